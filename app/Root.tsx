@@ -1,0 +1,44 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useFonts } from 'expo-font';
+import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
+
+import { GameScreen } from '../screens/review/GameScreen';
+import { MainScreen } from '../screens/main/MainScreen';
+import { crossFade } from './crossFade';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The action sheet's host around the navigation container around the two-screen stack. */
+export function Root() {
+  // Mulish is today's name of the design's "Muli" face; texts fall back to the system font meanwhile.
+  useFonts({ Muli: Mulish_400Regular });
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ActionSheetProvider>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="MainScreen"
+            screenOptions={{
+              headerShown: false,
+              headerBackButtonDisplayMode: 'minimal',
+              gestureEnabled: false,
+              presentation: 'modal',
+              animation: 'default',
+              cardStyleInterpolator: crossFade,
+            }}
+          >
+            <Stack.Screen name="MainScreen" component={MainScreen} />
+            <Stack.Screen name="GameScreen" component={GameScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ActionSheetProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

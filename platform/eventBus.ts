@@ -1,0 +1,23 @@
+type Listener<Payload> = (payload: Payload) => void;
+
+/** A typed in-process emitter; the app needs nothing more than subscribe and emit. */
+export class EventBus<Events extends Record<string, unknown>> {
+  private listeners: { [Name in keyof Events]?: Set<Listener<Events[Name]>> } = {};
+
+  on<Name extends keyof Events>(name: Name, listener: Listener<Events[Name]>): () => void {
+    const set = (this.listeners[name] ??= new Set());
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  emit<Name extends keyof Events>(name: Name, payload: Events[Name]): void {
+    this.listeners[name]?.forEach((listener) => listener(payload));
+  }
+}
+
+export interface AppEvents extends Record<string, unknown> {
+  /** The first-launch import has ended: "updated" when complete, "failed" when it gave up. */
+  data_loaded: 'updated' | 'failed';
+}
+
+export const appEvents = new EventBus<AppEvents>();

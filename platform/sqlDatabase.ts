@@ -1,0 +1,55 @@
+export type SqlValue = string | number | null;
+
+/** The app's synchronous view of its SQLite database, the same on the device, the web and in Node. */
+export interface Database {
+  run(sql: string, params?: readonly SqlValue[]): void;
+  all<Row>(sql: string, params?: readonly SqlValue[]): Row[];
+  get<Row>(sql: string, params?: readonly SqlValue[]): Row | undefined;
+  /** Runs `work` as one write transaction: committed before it returns, rolled back if it throws. */
+  transaction(work: () => void): void;
+  /** Resolves once every committed transaction is durable (the web saves its image asynchronously). */
+  persisted(): Promise<void>;
+}
+
+export const SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS Vocabulary (
+    id INTEGER PRIMARY KEY NOT NULL,
+    topicId INTEGER NOT NULL,
+    lu TEXT NOT NULL,
+    fr TEXT NOT NULL,
+    audio TEXT NOT NULL,
+    scoreFRLU INTEGER NOT NULL,
+    scoreLUFR INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS Topic (
+    id INTEGER PRIMARY KEY NOT NULL,
+    name TEXT NOT NULL,
+    isSelected INTEGER NOT NULL,
+    size INTEGER NOT NULL
+  )`,
+];
+
+/** Wraps a connection's begin/commit/rollback into the transaction contract above. */
+export function runTransaction(exec: (sql: string) => void, work: () => void): void {
+  exec('BEGIN');
+  try {
+    work();
+  } catch (error) {
+    exec('ROLLBACK');
+    throw error;
+  }
+  exec('COMMIT');
+}
+
+/** Stands in when the database cannot be opened: reads find nothing, writes fail and are logged by their callers. */
+export const unavailableDatabase: Database = {
+  run() {
+    throw new Error('database unavailable');
+  },
+  all: () => [],
+  get: () => undefined,
+  transaction() {
+    throw new Error('database unavailable');
+  },
+  persisted: () => Promise.resolve(),
+};

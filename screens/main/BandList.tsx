@@ -1,0 +1,98 @@
+import { Pressable, StyleSheet, Text, View, VirtualizedList } from 'react-native';
+
+import { log } from '../../platform/log';
+import { playPronunciation } from '../../platform/audio';
+import type { LiveView } from '../../store/liveView';
+import type { Vocabulary } from '../../store/records';
+import { APP_FONT, colors } from '../../ui/theme';
+
+export type Band = 0 | 1 | 2;
+
+/** The three bars of every row, lit by the band shown. */
+export const BAR_COLORS: Record<Band, [string, string, string]> = {
+  0: [colors.green, colors.green, colors.green],
+  1: [colors.orange, colors.orange, colors.unlit],
+  2: [colors.red, colors.unlit, colors.unlit],
+};
+const BAR_HEIGHTS = [8, 16, 24];
+export const RECORDING_MARK = ' 🎵';
+
+const safely = <T,>(read: () => T, fallback: T): T => {
+  try {
+    return read();
+  } catch (error) {
+    log('Error on creation', error);
+    return fallback;
+  }
+};
+
+interface Props {
+  words: LiveView;
+  band: Band;
+}
+
+/** Rows are built as they come near view, read straight from the band's live view. */
+export function BandList({ words, band }: Props) {
+  return (
+    <VirtualizedList<Vocabulary | undefined>
+      data={words}
+      extraData={band}
+      getItemCount={(view: LiveView) => safely(() => view.length, 0)}
+      getItem={(view: LiveView, index) => safely(() => view.at(index), undefined)}
+      keyExtractor={(_, index) => String(index)}
+      initialNumToRender={15}
+      renderItem={({ item }) => (item ? <BandRow word={item} band={band} /> : null)}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function BandRow({ word, band }: { word: Vocabulary; band: Band }) {
+  const hasRecording = word.audio !== '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${word.lu}, ${word.fr}`}
+      accessibilityHint={hasRecording ? 'Écouter la prononciation' : undefined}
+      onPress={() => playPronunciation(word)}
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{hasRecording ? word.lu + RECORDING_MARK : word.lu}</Text>
+        <Text style={styles.subtitle}>{word.fr}</Text>
+      </View>
+      <View style={styles.bars}>
+        {BAR_COLORS[band].map((color, i) => (
+          <View
+            key={i}
+            testID="band-bar"
+            style={[styles.bar, { height: BAR_HEIGHTS[i], backgroundColor: color }]}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 140 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.unlit,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: 'black', fontFamily: APP_FONT },
+  subtitle: { fontSize: 13, color: '#757575', marginTop: 2, fontFamily: APP_FONT },
+  bars: {
+    width: 25,
+    height: 25,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  bar: { width: 7 },
+});

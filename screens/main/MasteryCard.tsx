@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readScreenMetrics } from '../../platform/screenMetrics';
+import { VocabManager } from '../../store/VocabManager';
+import { APP_FONT, colors } from '../../ui/theme';
+
+const { width: screenWidth } = readScreenMetrics();
+const manager = VocabManager.getInstance();
+
+export const CARDS = [
+  { label: 'Parfait', color: colors.green },
+  { label: 'Bon', color: colors.orange },
+  { label: 'Faible', color: colors.red },
+] as const;
+
+/** The fill's height out of the box's 100: the band's share, kept between 35 and 95. */
+export const fillHeight = (count: number, total: number): number =>
+  Math.min(95, Math.max(35, (count / total) * 100));
+
+/** The card's numbers: no value reads as 1 of 1, and the total is never below 1. */
+export function cardNumbers(counts: [number, number] | null): { count: number; total: number } {
+  return counts ? { count: counts[0], total: Math.max(counts[1], 1) } : { count: 1, total: 1 };
+}
+
+interface Props {
+  card: 0 | 1 | 2;
+  onClick: () => void;
+}
+
+export function MasteryCard({ card, onClick }: Props) {
+  const { label, color } = CARDS[card];
+  const { count, total } = cardNumbers(manager.getVocab(card));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} : ${count} mots`}
+      onPress={onClick}
+      style={styles.card}
+    >
+      <View style={styles.box}>
+        <View
+          testID={`card-fill-${card}`}
+          style={[styles.fill, { height: fillHeight(count, total), backgroundColor: color }]}
+        />
+        <Text style={styles.count}>{count}</Text>
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 0.3 * screenWidth, height: 140 },
+  box: {
+    width: 0.3 * screenWidth,
+    height: 100,
+    marginBottom: 10,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOffset: { width: 1, height: 1 },
+    shadowRadius: 5,
+    shadowOpacity: 0.2,
+    elevation: 10,
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  count: {
+    position: 'absolute',
+    left: 5,
+    bottom: 5,
+    color: 'white',
+    fontSize: 22,
+    fontFamily: APP_FONT,
+  },
+  label: { color: colors.label, fontFamily: APP_FONT },
+});

@@ -1,0 +1,316 @@
+import { addressOfWord, buildHeadwordTable } from '../content/pronunciation';
+import type { ShippedContent } from '../content/shippedContent';
+import type { AppEvents, EventBus } from '../platform/eventBus';
+import type { KeyValueStore } from '../platform/keyValue';
+import type { Log } from '../platform/log';
+import type { ReminderNotifications } from '../platform/reminderNotifications';
+import type { Database } from '../platform/sqlDatabase';
+import { rescheduleWeeklyReminder } from '../reminders/weeklyReminder';
+import { appDependencies } from './appDependencies';
+import { type Condition, LiveView, matchesNothing } from './liveView';
+import { type ReviewDirection, scoreFieldOf, type Vocabulary, wordId } from './records';
+import { createArr, type DirectionBuckets, drawReviewList, type Random } from './reviewSelection';
+
+export const FIRST_LAUNCH_KEY = 'isFirstLaunch037';
+export const BATCH_SIZE = 200;
+/** Consecutive failed batches after which the import gives up until the next start. */
+export const MAX_BATCH_FAILURES = 3;
+
+export interface VocabManagerDeps {
+  db: Database;
+  content: ShippedContent;
+  audioBaseUrl: string;
+  keyValue: KeyValueStore;
+  notifications: ReminderNotifications;
+  events: EventBus<AppEvents>;
+  log: Log;
+  random?: Random;
+  now?: () => number;
+}
+
+/** Names by id, the listed ids and every topic's size, all in ascending id order. */
+export interface TopicTriple {
+  names: Map<string, string>;
+  ids: string[];
+  sizes: number[];
+}
+
+interface TopicRow {
+  id: number;
+  name: string;
+  isSelected: number;
+  size: number;
+}
+
+const scoreIs = (field: string, sql: string): Condition => ({ sql: `${field} ${sql}`, params: [] });
+const BUCKET_CONDITIONS = {
+  high: (field: string) => scoreIs(field, '> 3'),
+  mid: (field: string) => scoreIs(field, 'BETWEEN 2 AND 3'),
+  fresh: (field: string) => scoreIs(field, '= 1'),
+  missed: (field: string) => scoreIs(field, '= 0'),
+};
+const BANDS: Record<'easy' | 'medium' | 'difficult', Condition> = {
+  easy: { sql: 'scoreFRLU > 3 OR scoreLUFR > 3', params: [] },
+  medium: { sql: 'scoreFRLU BETWEEN 2 AND 3 OR scoreLUFR BETWEEN 2 AND 3', params: [] },
+  difficult: { sql: 'scoreFRLU < 2 AND scoreLUFR < 2', params: [] },
+};
+const bandOfCard = (card: number) =>
+  card === 0 ? BANDS.easy : card === 1 ? BANDS.medium : BANDS.difficult;
+
+/** `topicId` equal to any listed id; texts that are not decimal integers match nothing. */
+export function topicFilter(ids: readonly string[]): Condition {
+  if (ids.length === 0) throw new Error('No topic id to filter the words by');
+  const numbers = ids.filter((id) => /^[0-9]+$/.test(id)).map(Number);
+  if (numbers.length === 0) return matchesNothing;
+  return { sql: `topicId IN (${numbers.map(() => '?').join(', ')})`, params: numbers };
+}
+
+type Buckets = Record<keyof DirectionBuckets<Vocabulary>, LiveView>;
+
+/** The one process-wide object through which the screens reach the stored words and topics. */
+export class VocabManager {
+  private static myInstance: VocabManager | undefined;
+
+  static getInstance(): VocabManager {
+    if (!VocabManager.myInstance) {
+      VocabManager.myInstance = new VocabManager(appDependencies());
+      VocabManager.myInstance.test();
+    }
+    return VocabManager.myInstance;
+  }
+
+  private readonly db: Database;
+  private readonly random: Random;
+  private readonly now: () => number;
+  private mode: ReviewDirection = 0;
+  private allWords: LiveView;
+  private buckets: [Buckets, Buckets];
+  private readonly cursor = { topicPosition: 0, wordPosition: 0, done: false };
+  private failedBatches = 0;
+  private headwords: Map<string, string> | undefined;
+
+  constructor(private readonly deps: VocabManagerDeps) {
+    this.db = deps.db;
+    this.random = deps.random ?? Math.random;
+    this.now = deps.now ?? Date.now;
+    this.allWords = new LiveView(this.db, matchesNothing);
+    this.buckets = [this.emptyBuckets(), this.emptyBuckets()];
+  }
+
+  private emptyBuckets(): Buckets {
+    const empty = new LiveView(this.db, matchesNothing);
+    return { high: empty, mid: empty, fresh: empty, missed: empty };
+  }
+
+  /** Replaces the pending weekly reminder; runs once, right after the instance is created. */
+  test(): void {
+    void rescheduleWeeklyReminder({
+      keyValue: this.deps.keyValue,
+      notifications: this.deps.notifications,
+      now: this.now,
+      log: this.deps.log,
+    });
+  }
+
+  private topicRows(): TopicRow[] {
+    return this.db.all<TopicRow>('SELECT * FROM Topic ORDER BY id');
+  }
+
+  private triple(onlySelected: boolean): TopicTriple {
+    const triple: TopicTriple = { names: new Map(), ids: [], sizes: [] };
+    for (const topic of this.topicRows()) {
+      triple.names.set(String(topic.id), topic.name);
+      if (!onlySelected || topic.isSelected) triple.ids.push(String(topic.id));
+      triple.sizes.push(topic.size);
+    }
+    return triple;
+  }
+
+  getTopics(): TopicTriple {
+    return this.triple(false);
+  }
+
+  getTopicsBis(): TopicTriple {
+    return this.triple(true);
+  }
+
+  /** Flips the selection of the topic whose id, as decimal text, is `id`. */
+  setSelectedTopicsBis(id: string): void {
+    for (const topic of this.topicRows()) {
+      if (String(topic.id) !== id) continue;
+      try {
+        this.db.transaction(() =>
+          this.db.run('UPDATE Topic SET isSelected = ? WHERE id = ?', [
+            topic.isSelected ? 0 : 1,
+            topic.id,
+          ]),
+        );
+      } catch (error) {
+        this.deps.log('Error on creation', error);
+      }
+    }
+  }
+
+  loadVocab(): void {
+    this.loadVocabBis(this.getTopics().ids);
+  }
+
+  /** Recomputes the all-words collection and the eight buckets over the given topics. */
+  loadVocabBis(ids: readonly string[]): void {
+    try {
+      const filter = topicFilter(ids);
+      this.allWords = new LiveView(this.db, filter);
+      const bucketsOf = (direction: ReviewDirection): Buckets => {
+        const field = scoreFieldOf(direction);
+        const view = (condition: (field: string) => Condition) =>
+          this.allWords.filter(condition(field));
+        return {
+          high: view(BUCKET_CONDITIONS.high),
+          mid: view(BUCKET_CONDITIONS.mid),
+          fresh: view(BUCKET_CONDITIONS.fresh),
+          missed: view(BUCKET_CONDITIONS.missed),
+        };
+      };
+      this.buckets = [bucketsOf(0), bucketsOf(1)];
+    } catch (error) {
+      this.deps.log(error);
+      this.buckets = [this.emptyBuckets(), this.emptyBuckets()];
+    }
+  }
+
+  /** The words that match the last bucket computation's topics. */
+  getAllWords(): LiveView {
+    return this.allWords;
+  }
+
+  getBuckets(direction: number): Buckets {
+    return this.buckets[direction === 1 ? 1 : 0];
+  }
+
+  /** (words in the card's band, all words), over all stored topics; null with no topic stored. */
+  getVocab(card: number): [number, number] | null {
+    try {
+      const ids = this.getTopics().ids;
+      if (ids.length === 0) return null;
+      const words = new LiveView(this.db, topicFilter(ids));
+      return [words.filter(bandOfCard(card)).length, words.length];
+    } catch (error) {
+      this.deps.log('Error on creation', error);
+      return null;
+    }
+  }
+
+  private band(condition: Condition): LiveView {
+    if (this.allWords.length === 0) return new LiveView(this.db, matchesNothing);
+    return new LiveView(this.db, topicFilter(this.getTopics().ids)).filter(condition);
+  }
+
+  getEasy(): LiveView {
+    return this.band(BANDS.easy);
+  }
+
+  getMedium(): LiveView {
+    return this.band(BANDS.medium);
+  }
+
+  getDifficult(): LiveView {
+    return this.band(BANDS.difficult);
+  }
+
+  setMode(direction: ReviewDirection): void {
+    this.mode = direction;
+  }
+
+  getMode(): ReviewDirection {
+    return this.mode;
+  }
+
+  createArr(bucket: { readonly length: number }, requested: number): number[] {
+    return createArr(bucket, requested, this.random);
+  }
+
+  /** Up to 22 words for one review, drawn from the current direction's buckets. */
+  getGameVocabs(): Vocabulary[] {
+    return drawReviewList(this.getBuckets(this.getMode()), this.random);
+  }
+
+  /**
+   * One step of the first-launch import: the current topic's record, then up to 200 of its
+   * words in one transaction. Resolves true once the import is complete, false while more remains.
+   */
+  loadInitialVocab(): Promise<boolean> {
+    return Promise.resolve(this.importStep());
+  }
+
+  private importStep(): boolean {
+    const { cursor, deps } = this;
+    if (cursor.done) return true;
+    const topics = deps.content.topics;
+    const topic = topics[cursor.topicPosition];
+    try {
+      // Re-importing keeps the learner's selection: only the content fields are rewritten.
+      this.db.transaction(() =>
+        this.db.run(
+          `INSERT INTO Topic (id, name, isSelected, size) VALUES (?, ?, ?, ?)
+           ON CONFLICT(id) DO UPDATE SET name = excluded.name, size = excluded.size`,
+          [topic.id, topic.title, cursor.topicPosition === 0 ? 1 : 0, topic.vocabulary.length],
+        ),
+      );
+    } catch (error) {
+      deps.log('Error on creation', error);
+    }
+
+    const headwords = (this.headwords ??= buildHeadwordTable(deps.content.dictionary));
+    const startPosition = cursor.wordPosition;
+    let batchCount = 0;
+    try {
+      this.db.transaction(() => {
+        while (batchCount < BATCH_SIZE && cursor.wordPosition < topic.vocabulary.length) {
+          const { lu, fr } = topic.vocabulary[cursor.wordPosition];
+          const audio = addressOfWord(lu, headwords, deps.audioBaseUrl, deps.log);
+          try {
+            // Re-importing keeps the learner's scores: only the content fields are rewritten.
+            this.db.run(
+              `INSERT INTO Vocabulary (id, topicId, lu, fr, audio, scoreFRLU, scoreLUFR)
+               VALUES (?, ?, ?, ?, ?, 1, 1)
+               ON CONFLICT(id) DO UPDATE SET topicId = excluded.topicId, lu = excluded.lu,
+                 fr = excluded.fr, audio = excluded.audio`,
+              [wordId(topic.id, cursor.wordPosition), topic.id, lu, fr, audio],
+            );
+          } catch (error) {
+            deps.log('Error on creation', error);
+          }
+          batchCount++;
+          cursor.wordPosition++;
+        }
+      });
+      this.failedBatches = 0;
+    } catch (error) {
+      deps.log('Error on creation', error);
+      cursor.wordPosition = startPosition;
+      if (++this.failedBatches < MAX_BATCH_FAILURES) return false;
+      return this.finishImport('failed');
+    }
+
+    if (batchCount < BATCH_SIZE) {
+      cursor.wordPosition = 0;
+      cursor.topicPosition++;
+    }
+    return cursor.topicPosition === topics.length ? this.finishImport('updated') : false;
+  }
+
+  private finishImport(outcome: 'updated' | 'failed'): true {
+    this.cursor.done = true;
+    this.headwords = undefined;
+    this.loadVocab();
+    this.deps.events.emit('data_loaded', outcome);
+    if (outcome === 'updated') {
+      // The key may only land once the words are durable, or a start could skip a missing import.
+      this.db
+        .persisted()
+        .then(() => this.deps.keyValue.setItem(FIRST_LAUNCH_KEY, 'true'))
+        .catch((error) => this.deps.log('Error on creation', error));
+    }
+    return true;
+  }
+}

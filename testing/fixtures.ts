@@ -1,0 +1,77 @@
+import type { ShippedContent, ShippedTopic } from '../content/shippedContent';
+import { openNodeDatabase } from '../platform/database.node';
+import { EventBus, type AppEvents } from '../platform/eventBus';
+import type { KeyValueStore } from '../platform/keyValue';
+import { createMemoryNotifications } from '../platform/notifications.node';
+import type { Database } from '../platform/sqlDatabase';
+import type { Vocabulary } from '../store/records';
+import { VocabManager, type VocabManagerDeps } from '../store/VocabManager';
+
+export function memoryKeyValue(initial: Record<string, string> = {}): KeyValueStore & {
+  data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+  };
+}
+
+export const emptyContent: ShippedContent = { topics: [], dictionary: [] };
+
+/** A manager on its own in-memory database, with everything it talks to observable. */
+export function testManager(overrides: Partial<VocabManagerDeps> = {}) {
+  const deps = {
+    db: openNodeDatabase(),
+    content: emptyContent,
+    audioBaseUrl: 'https://audio.test/',
+    keyValue: memoryKeyValue(),
+    notifications: createMemoryNotifications(),
+    events: new EventBus<AppEvents>(),
+    log: jest.fn(),
+    ...overrides,
+  };
+  return { manager: new VocabManager(deps), ...deps };
+}
+
+/** Stores topics and words directly: `scores` gives [scoreFRLU, scoreLUFR] per word. */
+export function seed(
+  db: Database,
+  topics: { id: number; selected?: boolean; scores: [number, number][] }[],
+): void {
+  db.transaction(() => {
+    for (const topic of topics) {
+      db.run('INSERT INTO Topic VALUES (?, ?, ?, ?)', [
+        topic.id,
+        `Topic ${topic.id}`,
+        topic.selected ? 1 : 0,
+        topic.scores.length,
+      ]);
+      topic.scores.forEach(([frlu, lufr], position) =>
+        db.run('INSERT INTO Vocabulary VALUES (?, ?, ?, ?, ?, ?, ?)', [
+          1000 * topic.id + position,
+          topic.id,
+          `lu ${topic.id}-${position}`,
+          `fr ${topic.id}-${position}`,
+          '',
+          frlu,
+          lufr,
+        ]),
+      );
+    }
+  });
+}
+
+export const word = (db: Database, id: number): Vocabulary | undefined =>
+  db.get<Vocabulary>('SELECT * FROM Vocabulary WHERE id = ?', [id]);
+
+/** Topics with `sizes` words each, ids from 2, words named after their place. */
+export function contentOf(sizes: number[]): ShippedContent {
+  const topics: ShippedTopic[] = sizes.map((size, position) => ({
+    title: `Topic ${position + 2}`,
+    id: position + 2,
+    vocabulary: Array.from({ length: size }, (_, i) => ({ lu: `w${position}x${i}`, fr: `f${i}` })),
+  }));
+  return { topics, dictionary: [] };
+}

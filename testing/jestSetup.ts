@@ -1,0 +1,3 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('expo-audio');

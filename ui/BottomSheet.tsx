@@ -1,0 +1,90 @@
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { colors } from './theme';
+
+export const SHEET_ANIMATION_MS = 200;
+
+/** "first": the closing the app asked for to move on; "second": every other closing. */
+export type SheetClosing = 'first' | 'second';
+
+export interface BottomSheetHandle {
+  open(): void;
+  close(closing: SheetClosing): void;
+}
+
+interface Props {
+  ref: Ref<BottomSheetHandle>;
+  height: number;
+  onFirstClose: () => void;
+  onSecondClose: () => void;
+  label: string;
+  children: ReactNode;
+}
+
+// Our own sheet on Modal and Animated: it needs a clear backdrop, a place above everything and
+// two distinct close notifications, on the web and on the device alike.
+export function BottomSheet({ ref, height, onFirstClose, onSecondClose, label, children }: Props) {
+  const [visible, setVisible] = useState(false);
+  const [offset] = useState(() => new Animated.Value(height));
+  const closing = useRef<SheetClosing | null>(null);
+
+  const slide = (toValue: number, done?: () => void) =>
+    Animated.timing(offset, {
+      toValue,
+      duration: SHEET_ANIMATION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(done);
+
+  const closeWith = (kind: SheetClosing) => {
+    if (!visible || closing.current) return;
+    closing.current = kind;
+    slide(height, () => {
+      setVisible(false);
+      if (kind === 'first') onFirstClose();
+      else onSecondClose();
+    });
+  };
+
+  useImperativeHandle(ref, () => ({
+    open() {
+      closing.current = null;
+      offset.setValue(height);
+      setVisible(true);
+      slide(0);
+    },
+    close: closeWith,
+  }));
+
+  const dismiss = () => closeWith('second');
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={dismiss}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        testID={`${label}-backdrop`}
+      />
+      <Animated.View
+        accessibilityLabel={label}
+        style={[styles.panel, { height, transform: [{ translateY: offset }] }]}
+      >
+        {children}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.sheet,
+    alignItems: 'center',
+  },
+});

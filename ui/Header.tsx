@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** The screens' own title bar: a left, a middle and a right part. */
+export function Header({
+  left,
+  middle,
+  right,
+}: {
+  left?: ReactNode;
+  middle?: ReactNode;
+  right?: ReactNode;
+}) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={styles.side}>{left}</View>
+      <View style={styles.middle}>{middle}</View>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  side: { minWidth: 48 },
+  right: { alignItems: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center' },
+});
