@@ -1,0 +1,56 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const APP_URL = `http://127.0.0.1:${process.env.E2E_PORT}/`;
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions of the page. */
+  errors: string[];
+  /** Lines the app wrote to its log. */
+  logs: string[];
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** A fresh profile at a phone-sized viewport, with the app loaded. */
+export async function openApp(browser: Browser, context?: BrowserContext): Promise<AppPage> {
+  const ctx = context ?? (await browser.newContext({ viewport: { width: 390, height: 844 } }));
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+    else logs.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(APP_URL);
+  return { context: ctx, page, errors, logs };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Waits for the first-launch import to end: the welcome overlay comes and goes. */
+export async function waitForImport(page: Page): Promise<void> {
+  await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'visible' });
+  await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 30000 });
+}

@@ -1,0 +1,46 @@
+// The browser tests: builds the web version for a test server and runs e2e/*.e2e.ts in headless
+// Chromium. The browser is Debian's chromium on PATH, or the one that CHROMIUM_PATH names.
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
+const { delimiter, join } = require('node:path');
+
+const { root } = require('./ensureInstalled');
+
+const E2E_PORT = 8091;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const dir of (process.env.PATH || '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'The browser tests need Chromium: install it with `apt-get install -y chromium`, ' +
+      'or set CHROMIUM_PATH to another Chromium or Chrome executable.',
+  );
+  process.exit(1);
+}
+
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: String(E2E_PORT),
+  EXPO_PUBLIC_AUDIO_BASE_URL: `http://localhost:${E2E_PORT}/`,
+};
+const steps = [
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
+  ['jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)],
+];
+for (const args of steps) {
+  try {
+    execFileSync('npx', args, { cwd: root, stdio: 'inherit', env });
+  } catch (error) {
+    process.exit(error.status || 1);
+  }
+}
