@@ -1,0 +1,159 @@
+/** @jest-environment node */
+import { shippedContent } from './shipped';
+import { contentOf, memoryKeyValue, testManager, word } from '../testing/fixtures';
+import type { Database } from '../platform/sqlDatabase';
+import { FIRST_LAUNCH_KEY } from '../store/VocabManager';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const counts = (db: Database) => ({
+  topics: db.get<{ n: number }>('SELECT COUNT(*) AS n FROM Topic')?.n,
+  words: db.get<{ n: number }>('SELECT COUNT(*) AS n FROM Vocabulary')?.n,
+});
+
+describe('first-launch import of the shipped content', () => {
+  // Topic id, the word positions the call writes, and the result of each of the 14 calls.
+  const calls: [number, number, number, boolean][] = [
+    [2, 0, 54, false],
+    [3, 0, 199, false],
+    [3, 200, 390, false],
+    [4, 0, 199, false],
+    [4, 200, 399, false],
+    [4, 400, 515, false],
+    [5, 0, 199, false],
+    [5, 200, 399, false],
+    [5, 400, 599, false],
+    [5, 600, 735, false],
+    [6, 0, 199, false],
+    [6, 200, 399, false],
+    [6, 400, 599, false],
+    [6, 600, 680, true],
+  ];
+
+  test('takes 14 calls in 200-word batches and ends with every word at 1 / 1, topic 2 selected', async () => {
+    const { manager, db, events, keyValue } = testManager({ content: shippedContent });
+    const emitted: string[] = [];
+    events.on('data_loaded', (payload) => emitted.push(payload));
+    for (const [topicId, first, last, result] of calls) {
+      const before = counts(db).words ?? 0;
+      expect(await manager.loadInitialVocab()).toBe(result);
+      expect(word(db, 1000 * topicId + last)).toBeDefined();
+      expect(counts(db).words).toBe(before + last - first + 1);
+    }
+    expect(emitted).toEqual(['updated']);
+    expect(counts(db)).toEqual({ topics: 5, words: 2379 });
+    expect(db.all('SELECT id, size, isSelected FROM Topic ORDER BY id')).toEqual([
+      { id: 2, size: 55, isSelected: 1 },
+      { id: 3, size: 391, isSelected: 0 },
+      { id: 4, size: 516, isSelected: 0 },
+      { id: 5, size: 736, isSelected: 0 },
+      { id: 6, size: 681, isSelected: 0 },
+    ]);
+    expect(db.get('SELECT COUNT(*) AS n FROM Vocabulary WHERE scoreFRLU <> 1 OR scoreLUFR <> 1')).toEqual({ n: 0 });
+    expect(manager.getVocab(2)).toEqual([2379, 2379]);
+    expect(manager.getBuckets(1).fresh.length).toBe(2379);
+    await flush();
+    expect(keyValue.data.get(FIRST_LAUNCH_KEY)).toBe('true');
+
+    expect(await manager.loadInitialVocab()).toBe(true);
+    expect(emitted).toHaveLength(1);
+  });
+
+  test('words get the address of their headword, and those without one the empty string', async () => {
+    const { manager, db } = testManager({ content: shippedContent });
+    await manager.loadInitialVocab();
+    const withAudio = db.all<{ audio: string }>("SELECT audio FROM Vocabulary WHERE audio <> ''");
+    expect(withAudio.length).toBeGreaterThan(0);
+    for (const { audio } of withAudio) expect(audio).toMatch(/^https:\/\/audio\.test\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/);
+  });
+
+  test('results arrive after the call has done all of its work', async () => {
+    const { manager, db } = testManager({ content: contentOf([3]) });
+    const result = manager.loadInitialVocab();
+    expect(counts(db).words).toBe(3);
+    await expect(result).resolves.toBe(true);
+  });
+});
+
+describe('batches and topics', () => {
+  test.each([
+    [[400], [false, false, true], [200, 200, 0]],
+    [[0, 2], [false, true], [0, 2]],
+    [[199, 200], [false, false, true], [199, 200, 0]],
+  ])('topics of %j words take calls %j writing %j', async (sizes, results, written) => {
+    const { manager, db } = testManager({ content: contentOf(sizes) });
+    for (let i = 0; i < results.length; i++) {
+      const before = counts(db).words ?? 0;
+      expect(await manager.loadInitialVocab()).toBe(results[i]);
+      expect((counts(db).words ?? 0) - before).toBe(written[i]);
+    }
+    expect(db.all('SELECT id, size FROM Topic ORDER BY id')).toEqual(
+      sizes.map((size, i) => ({ id: i + 2, size })),
+    );
+  });
+
+  test('an interrupted import starts again from the first topic and completes', async () => {
+    const { manager, db } = testManager({ content: shippedContent });
+    for (let i = 0; i < 8; i++) await manager.loadInitialVocab();
+    manager.loadInitialVocab(); // the process ends during call 9
+    const restarted = testManager({ content: shippedContent, db });
+    const results: boolean[] = [];
+    for (let i = 0; i < 14; i++) results.push(await restarted.manager.loadInitialVocab());
+    expect(results.indexOf(true)).toBe(13);
+    expect(counts(db)).toEqual({ topics: 5, words: 2379 });
+  });
+
+  test("a re-import after a lost key keeps the learner's scores and selection", async () => {
+    const { manager, db } = testManager({ content: contentOf([2, 2]) });
+    while (!(await manager.loadInitialVocab()));
+    db.run('UPDATE Vocabulary SET scoreFRLU = 7, scoreLUFR = 0 WHERE id = 2001');
+    db.run('UPDATE Topic SET isSelected = 1 WHERE id = 3');
+    const again = testManager({ content: contentOf([2, 2]), db, keyValue: memoryKeyValue() });
+    while (!(await again.manager.loadInitialVocab()));
+    expect(word(db, 2001)).toMatchObject({ scoreFRLU: 7, scoreLUFR: 0, lu: 'w0x1' });
+    expect(again.manager.getTopicsBis().ids).toEqual(['2', '3']);
+  });
+});
+
+describe('failures', () => {
+  test('a failing word is logged and skipped, its position used up', async () => {
+    const { manager, db, log } = testManager({ content: contentOf([3]) });
+    db.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON Vocabulary WHEN NEW.id = 2001 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    expect(await manager.loadInitialVocab()).toBe(true);
+    expect(db.all('SELECT id FROM Vocabulary ORDER BY id')).toEqual([{ id: 2000 }, { id: 2002 }]);
+    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
+  });
+
+  /** Every call writes its topic, then its batch: the even transactions are the batches. */
+  const failBatches = (db: Database, failures: number) => {
+    const transaction = db.transaction.bind(db);
+    let calls = 0;
+    db.transaction = (work) => {
+      if (++calls % 2 === 0 && failures-- > 0) throw new Error('disk full');
+      transaction(work);
+    };
+  };
+
+  test('a failing batch is logged and retried from the same place at the next call', async () => {
+    const { manager, db, log } = testManager({ content: contentOf([3]) });
+    failBatches(db, 1);
+    expect(await manager.loadInitialVocab()).toBe(false);
+    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
+    expect(await manager.loadInitialVocab()).toBe(true);
+    expect(counts(db).words).toBe(3);
+  });
+
+  test('after three failed batches in a row the import stops, the overlay goes and the key stays unwritten', async () => {
+    const { manager, db, events, keyValue } = testManager({ content: contentOf([3]) });
+    const emitted: string[] = [];
+    events.on('data_loaded', (payload) => emitted.push(payload));
+    failBatches(db, 3);
+    const results = [];
+    for (let i = 0; i < 3; i++) results.push(await manager.loadInitialVocab());
+    expect(results).toEqual([false, false, true]);
+    expect(emitted).toEqual(['failed']);
+    await flush();
+    expect(keyValue.data.has(FIRST_LAUNCH_KEY)).toBe(false);
+  });
+});
