@@ -48,7 +48,9 @@ describe('first-launch import of the shipped content', () => {
       { id: 5, size: 736, isSelected: 0 },
       { id: 6, size: 681, isSelected: 0 },
     ]);
-    expect(db.get('SELECT COUNT(*) AS n FROM Vocabulary WHERE scoreFRLU <> 1 OR scoreLUFR <> 1')).toEqual({ n: 0 });
+    expect(
+      db.get('SELECT COUNT(*) AS n FROM Vocabulary WHERE scoreFRLU <> 1 OR scoreLUFR <> 1'),
+    ).toEqual({ n: 0 });
     expect(manager.getVocab(2)).toEqual([2379, 2379]);
     expect(manager.getBuckets(1).fresh.length).toBe(2379);
     await flush();
@@ -63,7 +65,8 @@ describe('first-launch import of the shipped content', () => {
     await manager.loadInitialVocab();
     const withAudio = db.all<{ audio: string }>("SELECT audio FROM Vocabulary WHERE audio <> ''");
     expect(withAudio.length).toBeGreaterThan(0);
-    for (const { audio } of withAudio) expect(audio).toMatch(/^https:\/\/audio\.test\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/);
+    for (const { audio } of withAudio)
+      expect(audio).toMatch(/^https:\/\/audio\.test\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/);
   });
 
   test('results arrive after the call has done all of its work', async () => {
@@ -77,8 +80,16 @@ describe('first-launch import of the shipped content', () => {
 describe('batches and topics', () => {
   test.each([
     [[400], [false, false, true], [200, 200, 0]],
-    [[0, 2], [false, true], [0, 2]],
-    [[199, 200], [false, false, true], [199, 200, 0]],
+    [
+      [0, 2],
+      [false, true],
+      [0, 2],
+    ],
+    [
+      [199, 200],
+      [false, false, true],
+      [199, 200, 0],
+    ],
   ])('topics of %j words take calls %j writing %j', async (sizes, results, written) => {
     const { manager, db } = testManager({ content: contentOf(sizes) });
     for (let i = 0; i < results.length; i++) {

@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { addressOfWord, buildHeadwordTable, lookupForm, pronunciationAddress } from './pronunciation';
+import {
+  addressOfWord,
+  buildHeadwordTable,
+  lookupForm,
+  pronunciationAddress,
+} from './pronunciation';
 import { readDictionary, readTopicsFile } from './shippedContent';
 
 const entry = (id: string, lu: string) => ({ id, lu, de: '', en: '', fr: '', pt: '' });
@@ -62,8 +67,19 @@ describe('readers', () => {
     [{}, 'no "topics" array'],
     [{ topics: [] }, 'at least one topic'],
     [{ topics: [{ title: 'A', id: 2, vocabulary: [{ lu: 'x' }] }] }, 'topic 2 ("A"), word 0'],
-    [{ topics: [{ title: 'A', id: 2, vocabulary: [] }, { title: 'B', id: 2, vocabulary: [] }] }, 'duplicate topic id'],
-    [{ topics: [{ title: 'A', id: 2, vocabulary: Array(1001).fill({ lu: 'a', fr: 'b' }) }] }, 'at most 1000'],
+    [
+      {
+        topics: [
+          { title: 'A', id: 2, vocabulary: [] },
+          { title: 'B', id: 2, vocabulary: [] },
+        ],
+      },
+      'duplicate topic id',
+    ],
+    [
+      { topics: [{ title: 'A', id: 2, vocabulary: Array(1001).fill({ lu: 'a', fr: 'b' }) }] },
+      'at most 1000',
+    ],
     [{ topics: [{ id: 2, vocabulary: [] }] }, '"title" must be a string'],
   ])('a bad topics file fails naming the place: %j', (json, message) => {
     expect(() => readTopicsFile(json, 'topics.json')).toThrow(message);

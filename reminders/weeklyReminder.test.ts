@@ -43,8 +43,16 @@ describe('weekly reminder', () => {
 
   test('a failing service is logged and never throws', async () => {
     const log = jest.fn();
-    const notifications = { cancelAll: () => Promise.reject(new Error('denied')), scheduleAt: jest.fn() };
-    await rescheduleWeeklyReminder({ keyValue: memoryKeyValue(), notifications, now: () => NOW, log });
+    const notifications = {
+      cancelAll: () => Promise.reject(new Error('denied')),
+      scheduleAt: jest.fn(),
+    };
+    await rescheduleWeeklyReminder({
+      keyValue: memoryKeyValue(),
+      notifications,
+      now: () => NOW,
+      log,
+    });
     expect(log).toHaveBeenCalledWith('Error scheduling the reminder', expect.any(Error));
     expect(notifications.scheduleAt).not.toHaveBeenCalled();
   });

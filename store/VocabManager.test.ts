@@ -1,228 +1,248 @@
 /** @jest-environment node */
-import { recordAnswer, resetAllScores } from './scores';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
+import { openNodeDatabase } from '../platform/database.node';
+import type { Database } from '../platform/sqlDatabase';
+import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { seed, testManager, word } from '../testing/fixtures';
+import { recordAnswer, resetAllScores } from './scores';
 
-describe('bands and card counts', () => {
-  const cases: [number, number, ('easy' | 'medium' | 'difficult')[]][] = [
-    [5, 3, ['easy', 'medium']],
-    [4, 0, ['easy']],
-    [2, 1, ['medium']],
-    [1, 3, ['medium']],
-    [0, 1, ['difficult']],
-    [1, 1, ['difficult']],
-  ];
+let SQL: SqlJsStatic;
+beforeAll(async () => {
+  SQL = await initSqlJs();
+});
 
-  test.each(cases)('a word scored %i / %i lies in %j', (frlu, lufr, bands) => {
-    const { manager, db } = testManager();
-    seed(db, [{ id: 2, selected: true, scores: [[frlu, lufr]] }]);
-    manager.loadVocab();
-    const listed = {
-      easy: manager.getEasy().length,
-      medium: manager.getMedium().length,
-      difficult: manager.getDifficult().length,
-    };
-    expect(listed).toEqual({
-      easy: bands.includes('easy') ? 1 : 0,
-      medium: bands.includes('medium') ? 1 : 0,
-      difficult: bands.includes('difficult') ? 1 : 0,
+// The same behaviour on the Node adapter and on the web's sql.js adapter.
+const adapters: [string, () => Database][] = [
+  ['better-sqlite3', () => openNodeDatabase()],
+  ['sql.js', () => openSqlJsDatabase(SQL, null, () => Promise.resolve(), jest.fn())],
+];
+
+describe.each(adapters)('on %s', (_, openDatabase) => {
+  const onAdapter = () => testManager({ db: openDatabase() });
+
+  describe('bands and card counts', () => {
+    const cases: [number, number, ('easy' | 'medium' | 'difficult')[]][] = [
+      [5, 3, ['easy', 'medium']],
+      [4, 0, ['easy']],
+      [2, 1, ['medium']],
+      [1, 3, ['medium']],
+      [0, 1, ['difficult']],
+      [1, 1, ['difficult']],
+    ];
+
+    test.each(cases)('a word scored %i / %i lies in %j', (frlu, lufr, bands) => {
+      const { manager, db } = onAdapter();
+      seed(db, [{ id: 2, selected: true, scores: [[frlu, lufr]] }]);
+      manager.loadVocab();
+      const listed = {
+        easy: manager.getEasy().length,
+        medium: manager.getMedium().length,
+        difficult: manager.getDifficult().length,
+      };
+      expect(listed).toEqual({
+        easy: bands.includes('easy') ? 1 : 0,
+        medium: bands.includes('medium') ? 1 : 0,
+        difficult: bands.includes('difficult') ? 1 : 0,
+      });
+    });
+
+    test('cards count over all topics whatever is selected; any card past 1 counts Difficult', () => {
+      const { manager, db } = onAdapter();
+      seed(db, [
+        {
+          id: 2,
+          selected: true,
+          scores: [
+            [5, 1],
+            [1, 1],
+          ],
+        },
+        {
+          id: 3,
+          scores: [
+            [2, 0],
+            [1, 1],
+            [0, 0],
+          ],
+        },
+      ]);
+      manager.loadVocabBis(['2']);
+      expect([0, 1, 2, 7].map((card) => manager.getVocab(card))).toEqual([
+        [1, 5],
+        [1, 5],
+        [3, 5],
+        [3, 5],
+      ]);
+      expect(
+        manager
+          .getDifficult()
+          .toArray()
+          .map((w) => w.id),
+      ).toEqual([2001, 3001, 3002]);
+    });
+
+    test('with no topic stored the cards get null and the band lists are empty', () => {
+      const { manager, log } = onAdapter();
+      manager.loadVocab();
+      expect(log).toHaveBeenCalled();
+      expect(manager.getVocab(0)).toBeNull();
+      expect(manager.getDifficult().length).toBe(0);
+    });
+
+    test('a failing count query logs "Error on creation" and gives no value', () => {
+      const { manager, db, log } = onAdapter();
+      seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
+      db.run('DROP TABLE Vocabulary');
+      expect(manager.getVocab(2)).toBeNull();
+      expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
     });
   });
 
-  test('cards count over all topics whatever is selected; any card past 1 counts Difficult', () => {
-    const { manager, db } = testManager();
-    seed(db, [
-      {
-        id: 2,
-        selected: true,
-        scores: [
-          [5, 1],
-          [1, 1],
-        ],
-      },
-      {
-        id: 3,
-        scores: [
-          [2, 0],
-          [1, 1],
-          [0, 0],
-        ],
-      },
-    ]);
-    manager.loadVocabBis(['2']);
-    expect([0, 1, 2, 7].map((card) => manager.getVocab(card))).toEqual([
-      [1, 5],
-      [1, 5],
-      [3, 5],
-      [3, 5],
-    ]);
-    expect(
-      manager
-        .getDifficult()
-        .toArray()
-        .map((w) => w.id),
-    ).toEqual([2001, 3001, 3002]);
+  describe('buckets', () => {
+    test('cover only the given topics, split by the direction score, and stay live', () => {
+      const { manager, db } = onAdapter();
+      seed(db, [
+        {
+          id: 2,
+          selected: true,
+          scores: [
+            [4, 0],
+            [2, 1],
+            [1, 3],
+            [0, 1],
+          ],
+        },
+        {
+          id: 3,
+          scores: [
+            [1, 1],
+            [1, 1],
+          ],
+        },
+      ]);
+      manager.loadVocabBis(['2']);
+      const sizes = (direction: number) => {
+        const b = manager.getBuckets(direction);
+        return [b.high.length, b.mid.length, b.fresh.length, b.missed.length];
+      };
+      expect(manager.getAllWords().length).toBe(4);
+      expect(sizes(0)).toEqual([1, 1, 1, 1]);
+      expect(sizes(1)).toEqual([0, 1, 2, 1]);
+
+      recordAnswer(db, 2002, 0, false);
+      expect(
+        manager
+          .getBuckets(0)
+          .missed.toArray()
+          .map((w) => w.id),
+      ).toEqual([2002, 2003]);
+      expect(word(db, 2002)).toMatchObject({ scoreFRLU: 0, scoreLUFR: 3 });
+    });
+
+    test('an empty id list logs, empties the buckets and keeps the all-words collection', () => {
+      const { manager, db, log } = onAdapter();
+      seed(db, [
+        {
+          id: 2,
+          selected: true,
+          scores: [
+            [1, 1],
+            [1, 1],
+          ],
+        },
+      ]);
+      manager.loadVocab();
+      manager.loadVocabBis([]);
+      expect(log).toHaveBeenCalledWith(expect.any(Error));
+      expect(manager.getBuckets(0).fresh.length).toBe(0);
+      expect(manager.getAllWords().length).toBe(2);
+    });
+
+    test('ids that are not decimal integers match nothing and never reach SQL as text', () => {
+      const { manager, db } = onAdapter();
+      seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
+      manager.loadVocabBis(['2 OR 1=1', "2'; DROP TABLE Topic; --", '-2']);
+      expect(manager.getAllWords().length).toBe(0);
+      manager.loadVocabBis(['abc', '2']);
+      expect(manager.getAllWords().length).toBe(1);
+      expect(manager.getTopics().ids).toEqual(['2']);
+    });
   });
 
-  test('with no topic stored the cards get null and the band lists are empty', () => {
-    const { manager, log } = testManager();
-    manager.loadVocab();
-    expect(log).toHaveBeenCalled();
-    expect(manager.getVocab(0)).toBeNull();
-    expect(manager.getDifficult().length).toBe(0);
+  describe('topics', () => {
+    test('triples list names and sizes of all topics, ids of all or only the selected ones', () => {
+      const { manager, db } = onAdapter();
+      seed(db, [
+        { id: 4, selected: true, scores: [[1, 1]] },
+        {
+          id: 2,
+          selected: true,
+          scores: [
+            [1, 1],
+            [1, 1],
+          ],
+        },
+        { id: 3, scores: [] },
+      ]);
+      const bis = manager.getTopicsBis();
+      expect([...bis.names]).toEqual([
+        ['2', 'Topic 2'],
+        ['3', 'Topic 3'],
+        ['4', 'Topic 4'],
+      ]);
+      expect(bis.ids).toEqual(['2', '4']);
+      expect(bis.sizes).toEqual([2, 0, 1]);
+      expect(manager.getTopics().ids).toEqual(['2', '3', '4']);
+    });
+
+    test('toggling flips one topic; twice restores it; an unknown id changes nothing', () => {
+      const { manager, db } = onAdapter();
+      seed(db, [
+        { id: 2, selected: true, scores: [] },
+        { id: 3, scores: [] },
+      ]);
+      manager.setSelectedTopicsBis('3');
+      expect(manager.getTopicsBis().ids).toEqual(['2', '3']);
+      manager.setSelectedTopicsBis('3');
+      manager.setSelectedTopicsBis('7');
+      manager.setSelectedTopicsBis('03');
+      expect(manager.getTopicsBis().ids).toEqual(['2']);
+    });
   });
 
-  test('a failing count query logs "Error on creation" and gives no value', () => {
-    const { manager, db, log } = testManager();
-    seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
-    db.run('DROP TABLE Vocabulary');
-    expect(manager.getVocab(2)).toBeNull();
-    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
-  });
-});
+  describe('scores', () => {
+    test('direction 0 until set, and grades write only the given direction', () => {
+      const { manager, db } = onAdapter();
+      seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
+      expect(manager.getMode()).toBe(0);
+      manager.setMode(1);
+      expect(manager.getMode()).toBe(1);
+      for (let i = 0; i < 3; i++) recordAnswer(db, 2000, 1, true);
+      expect(word(db, 2000)).toMatchObject({ scoreFRLU: 1, scoreLUFR: 7 });
+      recordAnswer(db, 2000, 0, false);
+      recordAnswer(db, 2000, 0, true);
+      expect(word(db, 2000)).toMatchObject({ scoreFRLU: 2, scoreLUFR: 7 });
+    });
 
-describe('buckets', () => {
-  test('cover only the given topics, split by the direction score, and stay live', () => {
-    const { manager, db } = testManager();
-    seed(db, [
-      {
-        id: 2,
-        selected: true,
-        scores: [
-          [4, 0],
-          [2, 1],
-          [1, 3],
-          [0, 1],
-        ],
-      },
-      {
-        id: 3,
-        scores: [
-          [1, 1],
-          [1, 1],
-        ],
-      },
-    ]);
-    manager.loadVocabBis(['2']);
-    const sizes = (direction: number) => {
-      const b = manager.getBuckets(direction);
-      return [b.high.length, b.mid.length, b.fresh.length, b.missed.length];
-    };
-    expect(manager.getAllWords().length).toBe(4);
-    expect(sizes(0)).toEqual([1, 1, 1, 1]);
-    expect(sizes(1)).toEqual([0, 1, 2, 1]);
-
-    recordAnswer(db, 2002, 0, false);
-    expect(
-      manager
-        .getBuckets(0)
-        .missed.toArray()
-        .map((w) => w.id),
-    ).toEqual([2002, 2003]);
-    expect(word(db, 2002)).toMatchObject({ scoreFRLU: 0, scoreLUFR: 3 });
-  });
-
-  test('an empty id list logs, empties the buckets and keeps the all-words collection', () => {
-    const { manager, db, log } = testManager();
-    seed(db, [
-      {
-        id: 2,
-        selected: true,
-        scores: [
-          [1, 1],
-          [1, 1],
-        ],
-      },
-    ]);
-    manager.loadVocab();
-    manager.loadVocabBis([]);
-    expect(log).toHaveBeenCalledWith(expect.any(Error));
-    expect(manager.getBuckets(0).fresh.length).toBe(0);
-    expect(manager.getAllWords().length).toBe(2);
-  });
-
-  test('ids that are not decimal integers match nothing and never reach SQL as text', () => {
-    const { manager, db } = testManager();
-    seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
-    manager.loadVocabBis(['2 OR 1=1', "2'; DROP TABLE Topic; --", '-2']);
-    expect(manager.getAllWords().length).toBe(0);
-    manager.loadVocabBis(['abc', '2']);
-    expect(manager.getAllWords().length).toBe(1);
-    expect(manager.getTopics().ids).toEqual(['2']);
-  });
-});
-
-describe('topics', () => {
-  test('triples list names and sizes of all topics, ids of all or only the selected ones', () => {
-    const { manager, db } = testManager();
-    seed(db, [
-      { id: 4, selected: true, scores: [[1, 1]] },
-      {
-        id: 2,
-        selected: true,
-        scores: [
-          [1, 1],
-          [1, 1],
-        ],
-      },
-      { id: 3, scores: [] },
-    ]);
-    const bis = manager.getTopicsBis();
-    expect([...bis.names]).toEqual([
-      ['2', 'Topic 2'],
-      ['3', 'Topic 3'],
-      ['4', 'Topic 4'],
-    ]);
-    expect(bis.ids).toEqual(['2', '4']);
-    expect(bis.sizes).toEqual([2, 0, 1]);
-    expect(manager.getTopics().ids).toEqual(['2', '3', '4']);
-  });
-
-  test('toggling flips one topic; twice restores it; an unknown id changes nothing', () => {
-    const { manager, db } = testManager();
-    seed(db, [
-      { id: 2, selected: true, scores: [] },
-      { id: 3, scores: [] },
-    ]);
-    manager.setSelectedTopicsBis('3');
-    expect(manager.getTopicsBis().ids).toEqual(['2', '3']);
-    manager.setSelectedTopicsBis('3');
-    manager.setSelectedTopicsBis('7');
-    manager.setSelectedTopicsBis('03');
-    expect(manager.getTopicsBis().ids).toEqual(['2']);
-  });
-});
-
-describe('scores', () => {
-  test('direction 0 until set, and grades write only the given direction', () => {
-    const { manager, db } = testManager();
-    seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
-    expect(manager.getMode()).toBe(0);
-    manager.setMode(1);
-    expect(manager.getMode()).toBe(1);
-    for (let i = 0; i < 3; i++) recordAnswer(db, 2000, 1, true);
-    expect(word(db, 2000)).toMatchObject({ scoreFRLU: 1, scoreLUFR: 7 });
-    recordAnswer(db, 2000, 0, false);
-    recordAnswer(db, 2000, 0, true);
-    expect(word(db, 2000)).toMatchObject({ scoreFRLU: 2, scoreLUFR: 7 });
-  });
-
-  test('the reset leaves every word at 1 and 1 and touches no topic', () => {
-    const { manager, db } = testManager();
-    seed(db, [
-      {
-        id: 2,
-        selected: true,
-        scores: [
-          [0, 7],
-          [3, 1],
-          [1, 1],
-        ],
-      },
-    ]);
-    resetAllScores(db);
-    expect(db.all('SELECT scoreFRLU, scoreLUFR FROM Vocabulary')).toEqual(
-      Array(3).fill({ scoreFRLU: 1, scoreLUFR: 1 }),
-    );
-    expect(manager.getTopicsBis().ids).toEqual(['2']);
+    test('the reset leaves every word at 1 and 1 and touches no topic', () => {
+      const { manager, db } = onAdapter();
+      seed(db, [
+        {
+          id: 2,
+          selected: true,
+          scores: [
+            [0, 7],
+            [3, 1],
+            [1, 1],
+          ],
+        },
+      ]);
+      resetAllScores(db);
+      expect(db.all('SELECT scoreFRLU, scoreLUFR FROM Vocabulary')).toEqual(
+        Array(3).fill({ scoreFRLU: 1, scoreLUFR: 1 }),
+      );
+      expect(manager.getTopicsBis().ids).toEqual(['2']);
+    });
   });
 });

@@ -6,7 +6,12 @@ const bucket = (name: string, size: number) => {
   const words = Array.from({ length: size }, (_, i) => `${name}${i}`);
   return { length: size, at: (i: number) => words[i] };
 };
-const buckets = (missed: number, high: number, mid: number, fresh: number): DirectionBuckets<string> => ({
+const buckets = (
+  missed: number,
+  high: number,
+  mid: number,
+  fresh: number,
+): DirectionBuckets<string> => ({
   missed: bucket('missed', missed),
   high: bucket('high', high),
   mid: bucket('mid', mid),
@@ -55,7 +60,12 @@ describe('getGameVocabs', () => {
   test('over many draws: the length rule, Fresh words in bucket order and last, repeats only from the top-ups', () => {
     const random = seeded(7);
     for (let run = 0; run < 500; run++) {
-      const sizes = [0, 0, 0, 0].map(() => Math.floor(random() * 14)) as [number, number, number, number];
+      const sizes = [0, 0, 0, 0].map(() => Math.floor(random() * 14)) as [
+        number,
+        number,
+        number,
+        number,
+      ];
       const list = drawReviewList(buckets(...sizes), random);
       expect(list.length).toBeLessThanOrEqual(22);
       const fresh = list.filter((w) => w.startsWith('fresh')).map((w) => Number(w.slice(5)));
@@ -63,7 +73,9 @@ describe('getGameVocabs', () => {
       if (fresh.length) expect(list[list.length - 1]).toBe(`fresh${fresh[fresh.length - 1]}`);
       for (const word of new Set(list)) {
         const times = list.filter((w) => w === word).length;
-        expect(times).toBeLessThanOrEqual(word.startsWith('mid') || word.startsWith('high') ? 2 : 1);
+        expect(times).toBeLessThanOrEqual(
+          word.startsWith('mid') || word.startsWith('high') ? 2 : 1,
+        );
       }
       const [missed, high, mid, freshSize] = sizes;
       const firstDraws = Math.min(missed, 4) + Math.min(high, 3) + Math.min(mid, 5);
