@@ -15,7 +15,9 @@ export function ProgressBar({ progress, width, color, label }: Props) {
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       style={[styles.track, { width, borderColor: color }]}
     >
       <View style={[styles.fill, { width: fraction * (width - 2), backgroundColor: color }]} />

@@ -1,0 +1,256 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { ActionSheetIOS, StyleSheet } from 'react-native';
+
+import { playPronunciation } from '../../platform/audio';
+import { appDatabase } from '../../store/database';
+import type { Vocabulary } from '../../store/records';
+import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
+import { renderApp, seedAppDatabase } from '../../testing/appHarness';
+
+// Playback is observed here; the factory also keeps expo-audio's native module from loading.
+jest.mock('../../platform/audio', () => ({
+  playPronunciation: jest.fn(),
+  setPlaybackCategory: jest.fn(),
+}));
+
+const GREEN = '#3c8833';
+const ORANGE = '#eba75b';
+const RED = '#cf3938';
+const GREY = '#ccc';
+const RECORDING = 'https://audio.test/lod-rest/audio/HAUS1.mp3';
+
+type Topics = Parameters<typeof seedAppDatabase>[0];
+
+/** Five words over two topics; [scoreFRLU, scoreLUFR] per word. */
+const SCORED: Topics = [
+  // lu 2-0 (5/2) is both Easy and Medium; lu 2-2 (3/0) only Medium.
+  { id: 2, selected: true, scores: [[5, 2], [1, 1], [3, 0]] },
+  { id: 3, scores: [[1, 0], [7, 7]] },
+];
+
+const manager = () => VocabManager.getInstance();
+const storedScores = () =>
+  appDatabase.all<Pick<Vocabulary, 'id' | 'scoreFRLU' | 'scoreLUFR'>>(
+    'SELECT id, scoreFRLU, scoreLUFR FROM Vocabulary ORDER BY id',
+  );
+const listedWords = () => screen.queryAllByText(/^lu /).map((text) => text.props.children);
+const barColours = () =>
+  screen.getAllByTestId('band-bar').map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor);
+const dimmed = () => screen.queryByTestId('dim-layer') !== null;
+const topicSheetOpen = () => screen.queryByText('Quelle matière veux-tu réviser?') !== null;
+const directionSheetOpen = () => screen.queryByText('Comment veux-tu réviser?') !== null;
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+async function showApp(topics: Topics) {
+  seedAppDatabase(topics);
+  renderApp();
+  await screen.findByText('Vocabulaire');
+}
+
+/** Taps are fired directly in the sheet flow, so that only the sheets' own delays move the clock. */
+function openTopicSheet() {
+  fireEvent.press(screen.getByRole('button', { name: "Commencer l'apprentissage" }));
+  elapse(200);
+}
+
+function passToDirectionSheet() {
+  openTopicSheet();
+  fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+  elapse(500);
+}
+
+beforeAll(() => AsyncStorage.setItem(FIRST_LAUNCH_KEY, 'true'));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(playPronunciation).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('bands', () => {
+  test.each([
+    ['Parfait', ['lu 2-0 🎵', 'lu 3-1'], [GREEN, GREEN, GREEN]],
+    ['Bon', ['lu 2-0 🎵', 'lu 2-2'], [ORANGE, ORANGE, GREY]],
+    ['Faible', ['lu 2-1', 'lu 3-0'], [RED, GREY, GREY]],
+  ])('the card "%s" lists %j, every row with bars %j', async (label, words, colours) => {
+    await showApp(SCORED);
+    appDatabase.run('UPDATE Vocabulary SET audio = ? WHERE id = 2000', [RECORDING]);
+    // Tapped from another band, so that the list really switches.
+    await userEvent.press(
+      screen.getByRole('button', { name: label === 'Faible' ? 'Bon : 2 mots' : 'Faible : 2 mots' }),
+    );
+
+    await userEvent.press(screen.getByRole('button', { name: `${label} : 2 mots` }));
+
+    expect(listedWords()).toEqual(words);
+    expect(barColours()).toEqual(words.flatMap(() => colours));
+  });
+
+  test('tapping a row plays that word, the one with its recording marked', async () => {
+    await showApp(SCORED);
+    appDatabase.run('UPDATE Vocabulary SET audio = ? WHERE id = 2000', [RECORDING]);
+    await userEvent.press(screen.getByRole('button', { name: 'Bon : 2 mots' }));
+
+    await userEvent.press(screen.getByText('lu 2-0 🎵'));
+
+    expect(playPronunciation).toHaveBeenCalledTimes(1);
+    expect(playPronunciation).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 2000, lu: 'lu 2-0', audio: RECORDING }),
+    );
+  });
+});
+
+describe('options menu', () => {
+  async function openMenu() {
+    const menu = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
+    await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
+    expect(menu).toHaveBeenCalledTimes(1);
+    const [{ options, cancelButtonIndex }, select] = menu.mock.calls[0];
+    expect(options).toEqual(['réinitialiser les scores', 'retour']);
+    expect(cancelButtonIndex).toBe(1);
+    return (entry: string) => act(() => select(options.indexOf(entry)));
+  }
+
+  test('"réinitialiser les scores" sets every score to 1 and the cards and list redraw', async () => {
+    await showApp([...SCORED, { id: 4, scores: [[0, 0]] }]);
+    await userEvent.press(screen.getByRole('button', { name: 'Parfait : 2 mots' }));
+
+    (await openMenu())('réinitialiser les scores');
+
+    expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Parfait : 0 mots' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bon : 0 mots' })).toBeTruthy();
+    // The band shown stays "Parfait", now empty.
+    expect(listedWords()).toEqual([]);
+    await userEvent.press(screen.getByRole('button', { name: 'Faible : 6 mots' }));
+    expect(listedWords()).toHaveLength(6);
+  });
+
+  test('"retour" changes nothing', async () => {
+    await showApp(SCORED);
+    const before = storedScores();
+
+    (await openMenu())('retour');
+
+    expect(storedScores()).toEqual(before);
+    for (const label of ['Parfait', 'Bon', 'Faible']) {
+      expect(screen.getByRole('button', { name: `${label} : 2 mots` })).toBeTruthy();
+    }
+    expect(listedWords()).toEqual(['lu 2-1', 'lu 3-0']);
+  });
+});
+
+describe('topic sheet', () => {
+  test('the start button dims the screen and lists every topic with its size and mark', async () => {
+    await showApp([...SCORED, { id: 5, selected: true, scores: [[1, 1]] }]);
+    expect(dimmed()).toBe(false);
+    expect(topicSheetOpen()).toBe(false);
+
+    openTopicSheet();
+
+    expect(dimmed()).toBe(true);
+    const rows = screen.getAllByRole('checkbox');
+    expect(rows.map((row) => row.props.accessibilityState.checked)).toEqual([true, false, true]);
+    expect(screen.getByText('Topic 2 (3 mots) ')).toBeTruthy();
+    expect(screen.getByText('Topic 3 (2 mots) ')).toBeTruthy();
+    expect(screen.getByText('Topic 5 (1 mots) ')).toBeTruthy();
+  });
+
+  test.each([
+    ['the only selected topic stays selected', [2], 2, ['2']],
+    ['an unselected topic gets selected', [2], 3, ['2', '3']],
+    ['one of two selected topics gets deselected', [2, 3], 2, ['3']],
+  ])('%s', async (_, selected, tapped, stored) => {
+    await showApp(SCORED.map((topic) => ({ ...topic, selected: selected.includes(topic.id) })));
+    openTopicSheet();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(`^Topic ${tapped},`) }));
+
+    expect(manager().getTopicsBis().ids).toEqual(stored);
+    const marks = screen.getAllByRole('checkbox').map((row) => row.props.accessibilityState.checked);
+    expect(marks).toEqual(['2', '3'].map((id) => stored.includes(id)));
+    expect(topicSheetOpen()).toBe(true);
+    expect(dimmed()).toBe(true);
+  });
+
+  test('"Suivant" computes the buckets over the selected topics, then the direction sheet opens 500 ms later under the same dim layer', async () => {
+    await showApp([
+      { id: 2, scores: [[1, 1], [1, 1], [1, 1]] },
+      { id: 3, selected: true, scores: [[1, 1], [1, 1]] },
+      { id: 5, scores: [[1, 1], [1, 1], [1, 1], [1, 1]] },
+    ]);
+    openTopicSheet();
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Topic 5,/ }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+
+    expect(manager().getAllWords().length).toBe(6);
+    elapse(200);
+    expect(topicSheetOpen()).toBe(false);
+    expect(dimmed()).toBe(true);
+    elapse(299);
+    expect(directionSheetOpen()).toBe(false);
+    elapse(1);
+    expect(directionSheetOpen()).toBe(true);
+    expect(dimmed()).toBe(true);
+  });
+
+  test('a backdrop tap closes the sheet and lifts the dim layer; no direction sheet follows', async () => {
+    await showApp(SCORED);
+    openTopicSheet();
+
+    fireEvent.press(screen.getByTestId('Choix des matières-backdrop'));
+    elapse(200);
+
+    expect(topicSheetOpen()).toBe(false);
+    expect(dimmed()).toBe(false);
+    elapse(1000);
+    expect(directionSheetOpen()).toBe(false);
+    // No buckets were computed: the words are still those of every topic.
+    expect(manager().getAllWords().length).toBe(5);
+    // The screen is usable again.
+    openTopicSheet();
+    expect(topicSheetOpen()).toBe(true);
+  });
+});
+
+describe('direction sheet', () => {
+  test.each([
+    ['Deviner la traduction luxembourgeoise', 0],
+    ['Deviner la traduction française', 1],
+  ] as const)('"%s" sets direction %i, and the review opens 400 ms later', async (row, mode) => {
+    await showApp(SCORED);
+    manager().setMode(mode === 0 ? 1 : 0);
+    passToDirectionSheet();
+
+    fireEvent.press(screen.getByRole('button', { name: row }));
+
+    expect(manager().getMode()).toBe(mode);
+    elapse(200);
+    expect(directionSheetOpen()).toBe(false);
+    expect(dimmed()).toBe(false);
+    elapse(199);
+    expect(screen.queryByRole('button', { name: 'Fermer la révision' })).toBeNull();
+    elapse(1);
+    expect(await screen.findByText('Te souviens-tu de la traduction?')).toBeTruthy();
+  });
+
+  test('a backdrop tap lifts the dim layer and keeps the direction; nothing navigates', async () => {
+    await showApp(SCORED);
+    manager().setMode(1);
+    passToDirectionSheet();
+
+    fireEvent.press(screen.getByTestId('Choix du sens-backdrop'));
+    elapse(1000);
+
+    expect(directionSheetOpen()).toBe(false);
+    expect(dimmed()).toBe(false);
+    expect(manager().getMode()).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Fermer la révision' })).toBeNull();
+  });
+});

@@ -1,0 +1,421 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { playPronunciation } from '../../platform/audio';
+import { appDatabase } from '../../store/database';
+import type { ReviewDirection, Vocabulary } from '../../store/records';
+import { VocabManager } from '../../store/VocabManager';
+import { seedAppDatabase } from '../../testing/appHarness';
+import { word } from '../../testing/fixtures';
+import { GameScreen } from './GameScreen';
+
+jest.mock('../../platform/audio', () => ({
+  playPronunciation: jest.fn(),
+  setPlaybackCategory: () => {},
+}));
+
+const play = jest.mocked(playPronunciation);
+const manager = VocabManager.getInstance();
+const EXPLANATION_KEY = 'hasShownExplanation4';
+const QUESTION = 'Te souviens-tu de la traduction?';
+const SHOW = 'Montrer la traduction';
+const KNEW = 'Je le savais';
+const DID_NOT_KNOW = 'Je ne le savais pas';
+const CLOSE = 'Fermer la révision';
+const START_SCORE = 3;
+
+const Stack = createStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function MainStub() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Réviser"
+        onPress={() => navigation.navigate('GameScreen')}
+      >
+        <Text>Réviser</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TestApp() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName="MainScreen"
+        screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+      >
+        <Stack.Screen name="MainScreen" component={MainStub} />
+        <Stack.Screen name="GameScreen" component={GameScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const user = userEvent.setup();
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
+
+/**
+ * One topic (id 2) of `count` words, both scores at 3; every word has a recording except
+ * those at the positions in `silent`. Returns the stored records in position order.
+ */
+function storeWords(count: number, silent: number[] = []): Vocabulary[] {
+  seedAppDatabase([
+    { id: 2, selected: true, scores: Array.from({ length: count }, () => [START_SCORE, START_SCORE]) },
+  ]);
+  for (let position = 0; position < count; position++) {
+    if (silent.includes(position)) continue;
+    appDatabase.run('UPDATE Vocabulary SET audio = ? WHERE id = ?', [
+      `https://audio.test/w${position}.mp3`,
+      2000 + position,
+    ]);
+  }
+  return appDatabase.all<Vocabulary>('SELECT * FROM Vocabulary ORDER BY id');
+}
+
+const scoresOf = (entry: Vocabulary) => {
+  const stored = word(appDatabase, entry.id);
+  return { scoreFRLU: stored?.scoreFRLU, scoreLUFR: stored?.scoreLUFR };
+};
+const gradedField = (direction: ReviewDirection) => (direction === 1 ? 'scoreLUFR' : 'scoreFRLU');
+const otherField = (direction: ReviewDirection) => (direction === 1 ? 'scoreFRLU' : 'scoreLUFR');
+
+const promptOf = (entry: Vocabulary, direction: ReviewDirection) =>
+  direction === 1 ? entry.lu + (entry.audio !== '' ? ' 🎵' : '') : entry.fr;
+const translationOf = (entry: Vocabulary, direction: ReviewDirection) =>
+  direction === 1 ? entry.fr : entry.lu;
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+/** Lets pending promises (the key-value reads and writes) settle. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function expectBackOnMainScreen() {
+  await waitFor(() => expect(currentRoute()).toBe('MainScreen'));
+  await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
+}
+
+/** Mounts the stack on the main screen and enters the review, whose list is `list`. */
+async function startReview(
+  list: Vocabulary[],
+  direction: ReviewDirection,
+  explanation: string | null = 'true',
+) {
+  if (explanation !== null) await AsyncStorage.setItem(EXPLANATION_KEY, explanation);
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  manager.setMode(direction);
+  const draw = jest.spyOn(manager, 'getGameVocabs').mockReturnValue(list);
+  render(<TestApp />);
+  await press('Réviser');
+  if (list.length > 0) await screen.findByText(promptOf(list[0], direction));
+  return draw;
+}
+
+/** Reveals the current word and grades it. */
+async function answer(knew: boolean) {
+  await press(SHOW);
+  await press(knew ? KNEW : DID_NOT_KNOW);
+}
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  play.mockClear();
+  consoleError = jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  // No press may end in an error, a failed write or a React warning.
+  expect(consoleError).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
+
+describe('a whole review', () => {
+  test.each([1, 0] as const)(
+    'direction %i: prompt, reveal and grades of the direction in use, 20 words then back',
+    async (direction) => {
+      const list = storeWords(20, [3]);
+      await startReview(list, direction);
+
+      for (const [index, entry] of list.entries()) {
+        const knew = index % 2 === 0;
+        expect(screen.getByText(promptOf(entry, direction))).toBeOnTheScreen();
+        expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({
+          now: 5 * (index + 1),
+        });
+        expect(screen.queryByText(translationOf(entry, direction))).toBeNull();
+        expect(screen.queryByRole('button', { name: KNEW })).toBeNull();
+
+        await press(SHOW);
+        expect(screen.getByText(translationOf(entry, direction))).toBeOnTheScreen();
+        expect(screen.queryByRole('button', { name: SHOW })).toBeNull();
+        // Nothing is written by revealing.
+        expect(scoresOf(entry)[gradedField(direction)]).toBe(START_SCORE);
+
+        await press(knew ? KNEW : DID_NOT_KNOW);
+        expect(scoresOf(entry)).toEqual({
+          [gradedField(direction)]: knew ? START_SCORE + 2 : 0,
+          [otherField(direction)]: START_SCORE,
+        });
+        if (index < list.length - 1) {
+          expect(currentRoute()).toBe('GameScreen');
+          await screen.findByText(promptOf(list[index + 1], direction));
+        }
+      }
+      await expectBackOnMainScreen();
+    },
+  );
+
+  test('direction 1: a word without recording shows no note after it', async () => {
+    const list = storeWords(2, [1]);
+    await startReview(list, 1);
+    expect(screen.getByText(`${list[0].lu} 🎵`)).toBeOnTheScreen();
+    await answer(true);
+    expect(await screen.findByText(list[1].lu)).toBeOnTheScreen();
+    expect(screen.queryByText(`${list[1].lu} 🎵`)).toBeNull();
+  });
+
+  test.each([
+    [1, true, true, [5, 7]],
+    [1, true, false, [5, 0]],
+    [0, true, true, [5, 7]],
+    [0, true, false, [5, 0]],
+  ] as const)(
+    'direction %i: a word twice in the list is graded twice (knew %s, then %s)',
+    async (direction, first, second, [afterFirst, afterSecond]) => {
+      const [twice, other] = storeWords(2);
+      const field = gradedField(direction);
+      await startReview([twice, other, twice], direction);
+
+      await answer(first);
+      expect(scoresOf(twice)[field]).toBe(afterFirst);
+      await screen.findByText(promptOf(other, direction));
+      await answer(true);
+      await screen.findByText(promptOf(twice, direction));
+      await answer(second);
+      expect(scoresOf(twice)).toEqual({ [field]: afterSecond, [otherField(direction)]: START_SCORE });
+      expect(scoresOf(other)[field]).toBe(START_SCORE + 2);
+      await expectBackOnMainScreen();
+    },
+  );
+});
+
+describe('length of a review', () => {
+  test.each([
+    [22, 20],
+    [20, 20],
+    [7, 7],
+    [1, 1],
+  ])('a list of %i entries shows and grades %i, then returns to the main screen', async (length, shown) => {
+    const list = storeWords(length);
+    await startReview(list, 1);
+
+    for (let index = 0; index < shown; index++) {
+      expect(currentRoute()).toBe('GameScreen');
+      await screen.findByText(promptOf(list[index], 1));
+      await answer(true);
+    }
+    await expectBackOnMainScreen();
+    list.forEach((entry, index) =>
+      expect(scoresOf(entry).scoreLUFR).toBe(index < shown ? START_SCORE + 2 : START_SCORE),
+    );
+    for (const entry of list.slice(shown)) {
+      expect(play).not.toHaveBeenCalledWith(expect.objectContaining({ id: entry.id }));
+    }
+  });
+
+  test('an empty list returns to the main screen at once', async () => {
+    storeWords(3);
+    const draw = await startReview([], 1);
+    await expectBackOnMainScreen();
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(play).not.toHaveBeenCalled();
+    expect(appDatabase.all('SELECT * FROM Vocabulary WHERE scoreLUFR <> 3 OR scoreFRLU <> 3')).toEqual(
+      [],
+    );
+  });
+
+  test.each([0, 1] as const)(
+    'direction %i: closing after three answers keeps them and leaves the other words',
+    async (direction) => {
+      const list = storeWords(20);
+      const field = gradedField(direction);
+      await startReview(list, direction);
+      await answer(true);
+      await screen.findByText(promptOf(list[1], direction));
+      await answer(false);
+      await screen.findByText(promptOf(list[2], direction));
+      await answer(true);
+      await screen.findByText(promptOf(list[3], direction));
+      await press(SHOW);
+
+      await press(CLOSE);
+      await expectBackOnMainScreen();
+      expect(list.map((entry) => scoresOf(entry)[field])).toEqual([
+        5,
+        0,
+        5,
+        ...Array<number>(17).fill(START_SCORE),
+      ]);
+      expect(list.every((entry) => scoresOf(entry)[otherField(direction)] === START_SCORE)).toBe(
+        true,
+      );
+    },
+  );
+
+  test('closing on the first word grades nothing', async () => {
+    const list = storeWords(5);
+    await startReview(list, 0);
+    await press(CLOSE);
+    await expectBackOnMainScreen();
+    expect(list.map((entry) => scoresOf(entry).scoreFRLU)).toEqual(Array(5).fill(START_SCORE));
+  });
+
+  test('each review draws a new list when it comes into view', async () => {
+    const list = storeWords(4);
+    const draw = await startReview(list.slice(0, 2), 1);
+    await press(CLOSE);
+    await expectBackOnMainScreen();
+
+    draw.mockReturnValue(list.slice(2));
+    await press('Réviser');
+    expect(await screen.findByText(promptOf(list[2], 1))).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 5 });
+    expect(draw).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('pronunciation', () => {
+  // The list: a word with a recording, one without, one with. At each moment, the ids of the
+  // words whose recording is started then.
+  type Moment = [label: string, act: () => Promise<void>];
+  const moments = (entries: Vocabulary[], direction: ReviewDirection): Moment[] => [
+    ['tap on the 1st prompt, twice', async () => {
+      await user.press(screen.getByText(promptOf(entries[0], direction)));
+      await user.press(screen.getByText(promptOf(entries[0], direction)));
+    }],
+    ['reveal of the 1st word', () => press(SHOW)],
+    ['answer to the 1st word', async () => {
+      await press(KNEW);
+      await screen.findByText(promptOf(entries[1], direction));
+    }],
+    ['tap on the 2nd prompt', () => user.press(screen.getByText(promptOf(entries[1], direction)))],
+    ['reveal of the 2nd word', () => press(SHOW)],
+    ['answer to the 2nd word', async () => {
+      await press(DID_NOT_KNOW);
+      await screen.findByText(promptOf(entries[2], direction));
+    }],
+    ['tap on the 3rd prompt', () => user.press(screen.getByText(promptOf(entries[2], direction)))],
+    ['reveal of the 3rd word', () => press(SHOW)],
+  ];
+
+  test.each([
+    [1, { entry: [0], taps1: [0, 0], reveal1: [], answer1: [], taps2: [], reveal2: [], answer2: [2], taps3: [2], reveal3: [] }],
+    [0, { entry: [], taps1: [], reveal1: [0], answer1: [], taps2: [], reveal2: [], answer2: [], taps3: [], reveal3: [2] }],
+  ] as const)('direction %i', async (direction, expected) => {
+    const entries = storeWords(3, [1]);
+    const idsAt = (positions: readonly number[]) => positions.map((p) => entries[p].id);
+    const played = () => play.mock.calls.map(([w]) => (w as Vocabulary).id);
+
+    await startReview(entries, direction);
+    await settle();
+    expect(played()).toEqual(idsAt(expected.entry));
+
+    const perMoment = [
+      expected.taps1,
+      expected.reveal1,
+      expected.answer1,
+      expected.taps2,
+      expected.reveal2,
+      expected.answer2,
+      expected.taps3,
+      expected.reveal3,
+    ];
+    for (const [index, [label, run]] of moments(entries, direction).entries()) {
+      play.mockClear();
+      await run();
+      await settle();
+      expect({ label, played: played() }).toEqual({ label, played: idsAt(perMoment[index]) });
+    }
+  });
+});
+
+describe('explanation overlay', () => {
+  test.each([1, 0] as const)(
+    'direction %i, first review: shown, key written at once, "Commencer" goes on at the first word',
+    async (direction) => {
+      const list = storeWords(20);
+      await startReview(list, direction, null);
+
+      expect(await screen.findByText('- Explications -')).toBeOnTheScreen();
+      expect(screen.getByText('- Attention -')).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(AsyncStorage.setItem).toHaveBeenCalledWith(EXPLANATION_KEY, 'true'),
+      );
+      expect(await AsyncStorage.getItem(EXPLANATION_KEY)).toBe('true');
+      // The first word's recording is started under the overlay in direction 1 only.
+      expect(play.mock.calls).toEqual(direction === 1 ? [[list[0]]] : []);
+
+      await press('Commencer');
+      expect(screen.queryByText('- Explications -')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Commencer' })).toBeNull();
+      expect(await AsyncStorage.getItem(EXPLANATION_KEY)).toBe('true');
+
+      expect(screen.getByText(promptOf(list[0], direction))).toBeOnTheScreen();
+      expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 5 });
+      await answer(true);
+      expect(scoresOf(list[0])[gradedField(direction)]).toBe(START_SCORE + 2);
+      expect(await screen.findByText(promptOf(list[1], direction))).toBeOnTheScreen();
+    },
+  );
+
+  test('leaving while it is up still counts as shown: the next review has none', async () => {
+    const list = storeWords(20);
+    await startReview(list, 1, null);
+    await screen.findByText('- Explications -');
+    act(() => navigationRef.navigate('MainScreen'));
+    await expectBackOnMainScreen();
+
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    await press('Réviser');
+    await screen.findByText(promptOf(list[0], 1));
+    await settle();
+    expect(screen.queryByText('- Explications -')).toBeNull();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalledWith(EXPLANATION_KEY, expect.anything());
+  });
+
+  test.each(['true', 'false', ''])('not shown when the key holds "%s"', async (value) => {
+    // The storage mock reads a stored "" back as null; answer with what was stored instead.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const mockRead = getItem.getMockImplementation();
+    getItem.mockImplementation(async (key: string) =>
+      key === EXPLANATION_KEY ? value : (mockRead?.(key) ?? null),
+    );
+    try {
+      const list = storeWords(3);
+      await startReview(list, 1, value);
+      await waitFor(() => expect(getItem).toHaveBeenCalledWith(EXPLANATION_KEY));
+      await settle();
+
+      expect(screen.queryByText('- Explications -')).toBeNull();
+      expect(AsyncStorage.setItem).not.toHaveBeenCalledWith(EXPLANATION_KEY, 'true');
+      await answer(false);
+      expect(scoresOf(list[0]).scoreLUFR).toBe(0);
+    } finally {
+      getItem.mockImplementation(mockRead);
+    }
+  });
+});
