@@ -30,7 +30,8 @@ describe('first-launch import of the shipped content', () => {
   ];
 
   test('takes 14 calls in 200-word batches and ends with every word at 1 / 1, topic 2 selected', async () => {
-    const { manager, db, events, keyValue } = testManager({ content: shippedContent });
+    const keyValue = memoryKeyValue();
+    const { manager, db, events } = testManager({ content: shippedContent, keyValue });
     const emitted: string[] = [];
     events.on('data_loaded', (payload) => emitted.push(payload));
     for (const [topicId, first, last, result] of calls) {
@@ -156,7 +157,8 @@ describe('failures', () => {
   });
 
   test('after three failed batches in a row the import stops, the overlay goes and the key stays unwritten', async () => {
-    const { manager, db, events, keyValue } = testManager({ content: contentOf([3]) });
+    const keyValue = memoryKeyValue();
+    const { manager, db, events } = testManager({ content: contentOf([3]), keyValue });
     const emitted: string[] = [];
     events.on('data_loaded', (payload) => emitted.push(payload));
     failBatches(db, 3);

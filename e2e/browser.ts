@@ -54,3 +54,11 @@ export async function waitForImport(page: Page): Promise<void> {
   await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'visible' });
   await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 30000 });
 }
+
+/** A fresh profile whose first-launch import has completed. */
+export async function openImportedApp(browser: Browser): Promise<AppPage> {
+  const app = await openApp(browser);
+  await waitForImport(app.page);
+  await app.page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
+  return app;
+}

@@ -33,7 +33,7 @@ interface Props {
 
 export function DirectionSheet({ sheet, step, onChoose, onClose }: Props) {
   const choose = (direction: ReviewDirection) => {
-    manager.setMode(direction === 0 ? 1 : 0);
+    manager.setMode(direction);
     onChoose();
   };
   return (

@@ -1,0 +1,81 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { APP_URL, type AppPage, launchBrowser, openImportedApp, screenshot } from './browser';
+
+let browser: Browser;
+let app: AppPage;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openImportedApp(browser);
+});
+afterAll(() => browser.close());
+
+const dimLayer = (page: Page) => page.getByTestId('dim-layer');
+
+describe('main screen', () => {
+  test('the cards switch the listed band', async () => {
+    const { page } = app;
+    await screenshot(page, 'main-after-import');
+    await page.getByRole('button', { name: 'Parfait : 0 mots' }).click();
+    expect(await page.getByRole('button', { name: /🎵/ }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Faible : 2379 mots' }).click();
+    await page.getByText(/ 🎵$/).first().waitFor();
+  });
+
+  test('a tap on a word with a recording fetches its MP3 from the recordings server', async () => {
+    const { page, logs } = app;
+    const request = page.waitForRequest((r) => /\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/.test(r.url()));
+    await page.getByText(/ 🎵$/).first().click();
+    const url = (await request).url();
+    expect(url.startsWith(`${APP_URL.replace('127.0.0.1', 'localhost')}lod-rest/audio/`)).toBe(true);
+    const response = await (await request).response();
+    expect(response?.status()).toBe(200);
+    expect(logs.filter((line) => line.includes('error loading track:'))).toEqual([]);
+  });
+
+  test('the whole sheet flow leads to the review, and a backdrop tap ends it without the dim layer', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await page.getByText('Quelle matière veux-tu réviser?').waitFor();
+    expect(await dimLayer(page).count()).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'topic-sheet');
+
+    await page.getByTestId('Choix des matières-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByText('Quelle matière veux-tu réviser?').waitFor({ state: 'detached' });
+    expect(await dimLayer(page).count()).toBe(0);
+
+    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await page.getByRole('checkbox', { name: 'A1 Vocab, 391 mots' }).click();
+    await page.getByRole('checkbox', { name: 'A1 Vocab, 391 mots', checked: true }).waitFor();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByText('Comment veux-tu réviser?').waitFor();
+    expect(await dimLayer(page).count()).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'direction-sheet');
+    await page.getByRole('button', { name: 'Deviner la traduction luxembourgeoise' }).click();
+    await page.getByText('Te souviens-tu de la traduction?').waitFor();
+    await page.getByRole('button', { name: 'Fermer la révision' }).click();
+    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+    expect(await dimLayer(page).count()).toBe(0);
+  });
+
+  test('the menu resets every score', async () => {
+    const { page } = app;
+    // Grade one word so that there is something to reset.
+    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByRole('button', { name: 'Deviner la traduction française' }).click();
+    await page.getByRole('button', { name: 'Montrer la traduction' }).click();
+    await page.getByRole('button', { name: 'Je le savais' }).click();
+    await page.getByRole('button', { name: 'Fermer la révision' }).click();
+    await page.getByRole('button', { name: 'Bon : 1 mots' }).waitFor();
+
+    await page.getByRole('button', { name: 'Menu des options' }).click();
+    await page.getByText('retour').waitFor();
+    await screenshot(page, 'options-menu');
+    await page.getByText('réinitialiser les scores').click();
+    await page.getByRole('button', { name: 'Bon : 0 mots' }).waitFor();
+    await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
+  });
+});
