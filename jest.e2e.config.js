@@ -3,7 +3,10 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: {
-    '\\.ts$': ['babel-jest', { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] })] }],
+    '\\.ts$': [
+      'babel-jest',
+      { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] })] },
+    ],
   },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',

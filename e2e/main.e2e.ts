@@ -24,10 +24,14 @@ describe('main screen', () => {
 
   test('a tap on a word with a recording fetches its MP3 from the recordings server', async () => {
     const { page, logs } = app;
-    const request = page.waitForRequest((r) => /\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/.test(r.url()));
+    const request = page.waitForRequest((r) =>
+      /\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/.test(r.url()),
+    );
     await page.getByText(/ 🎵$/).first().click();
     const url = (await request).url();
-    expect(url.startsWith(`${APP_URL.replace('127.0.0.1', 'localhost')}lod-rest/audio/`)).toBe(true);
+    expect(url.startsWith(`${APP_URL.replace('127.0.0.1', 'localhost')}lod-rest/audio/`)).toBe(
+      true,
+    );
     const response = await (await request).response();
     expect(response?.status()).toBe(200);
     expect(logs.filter((line) => line.includes('error loading track:'))).toEqual([]);
@@ -55,6 +59,8 @@ describe('main screen', () => {
     await screenshot(page, 'direction-sheet');
     await page.getByRole('button', { name: 'Deviner la traduction luxembourgeoise' }).click();
     await page.getByText('Te souviens-tu de la traduction?').waitFor();
+    // The first review ever opens with its explanation.
+    await page.getByRole('button', { name: 'Commencer' }).click();
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
     expect(await dimLayer(page).count()).toBe(0);

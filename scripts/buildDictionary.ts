@@ -62,5 +62,7 @@ if (require.main === module) {
   const entries = buildDictionary(topicsJson);
   const text = formatDictionary(entries);
   writeFileSync(join(root, 'content/dictionary.json'), text);
-  console.log(`content/dictionary.json: ${entries.length} entries, ${Buffer.byteLength(text)} bytes`);
+  console.log(
+    `content/dictionary.json: ${entries.length} entries, ${Buffer.byteLength(text)} bytes`,
+  );
 }

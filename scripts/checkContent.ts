@@ -16,7 +16,8 @@ const readJson = (file: string): unknown => JSON.parse(readFileSync(join(root, f
 
 const nounForms = new Map<string, string[]>();
 for (const { headword, partOfSpeech, form } of readDicLines('dictionary-lb')) {
-  if (partOfSpeech === 'noun' && form) nounForms.set(headword, [...(nounForms.get(headword) ?? []), form]);
+  if (partOfSpeech === 'noun' && form)
+    nounForms.set(headword, [...(nounForms.get(headword) ?? []), form]);
 }
 
 const allowlist = readJson('content/allowlist.json') as AllowedPair[];
@@ -54,5 +55,9 @@ if (!problems.length) {
     'index bytes': readFileSync(join(root, 'content/dictionary.json')).length,
     'with a recording': count(({ lu }) => headwords.has(lookupForm(lu))),
   };
-  console.log(Object.entries(figures).map(([name, value]) => `${name}: ${value}`).join(', '));
+  console.log(
+    Object.entries(figures)
+      .map(([name, value]) => `${name}: ${value}`)
+      .join(', '),
+  );
 }

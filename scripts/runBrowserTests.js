@@ -9,7 +9,8 @@ const { root } = require('./ensureInstalled');
 const E2E_PORT = 8091;
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   for (const dir of (process.env.PATH || '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       if (existsSync(join(dir, name))) return join(dir, name);

@@ -21,12 +21,27 @@ const GREY = '#ccc';
 const RECORDING = 'https://audio.test/lod-rest/audio/HAUS1.mp3';
 
 type Topics = Parameters<typeof seedAppDatabase>[0];
+const fresh = (words: number): [number, number][] => Array.from({ length: words }, () => [1, 1]);
 
 /** Five words over two topics; [scoreFRLU, scoreLUFR] per word. */
 const SCORED: Topics = [
   // lu 2-0 (5/2) is both Easy and Medium; lu 2-2 (3/0) only Medium.
-  { id: 2, selected: true, scores: [[5, 2], [1, 1], [3, 0]] },
-  { id: 3, scores: [[1, 0], [7, 7]] },
+  {
+    id: 2,
+    selected: true,
+    scores: [
+      [5, 2],
+      [1, 1],
+      [3, 0],
+    ],
+  },
+  {
+    id: 3,
+    scores: [
+      [1, 0],
+      [7, 7],
+    ],
+  },
 ];
 
 const manager = () => VocabManager.getInstance();
@@ -36,7 +51,9 @@ const storedScores = () =>
   );
 const listedWords = () => screen.queryAllByText(/^lu /).map((text) => text.props.children);
 const barColours = () =>
-  screen.getAllByTestId('band-bar').map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor);
+  screen
+    .getAllByTestId('band-bar')
+    .map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor);
 const dimmed = () => screen.queryByTestId('dim-layer') !== null;
 const topicSheetOpen = () => screen.queryByText('Quelle matière veux-tu réviser?') !== null;
 const directionSheetOpen = () => screen.queryByText('Comment veux-tu réviser?') !== null;
@@ -107,7 +124,9 @@ describe('bands', () => {
 
 describe('options menu', () => {
   async function openMenu() {
-    const menu = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
+    const menu = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation(() => {});
     await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
     expect(menu).toHaveBeenCalledTimes(1);
     const [{ options, cancelButtonIndex }, select] = menu.mock.calls[0];
@@ -172,7 +191,9 @@ describe('topic sheet', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(`^Topic ${tapped},`) }));
 
     expect(manager().getTopicsBis().ids).toEqual(stored);
-    const marks = screen.getAllByRole('checkbox').map((row) => row.props.accessibilityState.checked);
+    const marks = screen
+      .getAllByRole('checkbox')
+      .map((row) => row.props.accessibilityState.checked);
     expect(marks).toEqual(['2', '3'].map((id) => stored.includes(id)));
     expect(topicSheetOpen()).toBe(true);
     expect(dimmed()).toBe(true);
@@ -180,9 +201,9 @@ describe('topic sheet', () => {
 
   test('"Suivant" computes the buckets over the selected topics, then the direction sheet opens 500 ms later under the same dim layer', async () => {
     await showApp([
-      { id: 2, scores: [[1, 1], [1, 1], [1, 1]] },
-      { id: 3, selected: true, scores: [[1, 1], [1, 1]] },
-      { id: 5, scores: [[1, 1], [1, 1], [1, 1], [1, 1]] },
+      { id: 2, scores: fresh(3) },
+      { id: 3, selected: true, scores: fresh(2) },
+      { id: 5, scores: fresh(4) },
     ]);
     openTopicSheet();
     fireEvent.press(screen.getByRole('checkbox', { name: /^Topic 5,/ }));

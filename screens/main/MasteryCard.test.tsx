@@ -22,7 +22,10 @@ describe('mastery card', () => {
     render(<MasteryCard card={1} onClick={onClick} />);
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.getByText('Bon')).toBeTruthy();
-    expect(screen.getByTestId('card-fill-1')).toHaveStyle({ height: 95, backgroundColor: '#eba75b' });
+    expect(screen.getByTestId('card-fill-1')).toHaveStyle({
+      height: 95,
+      backgroundColor: '#eba75b',
+    });
     await userEvent.press(screen.getByRole('button', { name: 'Bon : 1 mots' }));
     expect(onClick).toHaveBeenCalledTimes(1);
   });

@@ -55,7 +55,7 @@ export function TopicSheet({ sheet, step, onToggle, onNext, onFirstClose, onSeco
             <Pressable
               key={id}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={`${name}, ${sizes[position]} mots`}
               onPress={() => toggle(id)}
               style={styles.row}

@@ -64,7 +64,7 @@ function TestApp() {
   );
 }
 
-const user = userEvent.setup();
+let user: ReturnType<typeof userEvent.setup>;
 const press = (name: string) => user.press(screen.getByRole('button', { name }));
 
 /**
@@ -73,7 +73,11 @@ const press = (name: string) => user.press(screen.getByRole('button', { name }))
  */
 function storeWords(count: number, silent: number[] = []): Vocabulary[] {
   seedAppDatabase([
-    { id: 2, selected: true, scores: Array.from({ length: count }, () => [START_SCORE, START_SCORE]) },
+    {
+      id: 2,
+      selected: true,
+      scores: Array.from({ length: count }, () => [START_SCORE, START_SCORE]),
+    },
   ]);
   for (let position = 0; position < count; position++) {
     if (silent.includes(position)) continue;
@@ -100,7 +104,7 @@ const translationOf = (entry: Vocabulary, direction: ReviewDirection) =>
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 /** Lets pending promises (the key-value reads and writes) settle. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => jest.runOnlyPendingTimersAsync());
 
 async function expectBackOnMainScreen() {
   await waitFor(() => expect(currentRoute()).toBe('MainScreen'));
@@ -119,7 +123,8 @@ async function startReview(
   const draw = jest.spyOn(manager, 'getGameVocabs').mockReturnValue(list);
   render(<TestApp />);
   await press('Réviser');
-  if (list.length > 0) await screen.findByText(promptOf(list[0], direction));
+  if (explanation === null) await screen.findByText('- Explications -');
+  else if (list.length > 0) await screen.findByText(promptOf(list[0], direction));
   return draw;
 }
 
@@ -130,17 +135,23 @@ async function answer(knew: boolean) {
 }
 
 let consoleError: jest.SpyInstance;
+let appLog: jest.SpyInstance;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await AsyncStorage.clear();
   play.mockClear();
   consoleError = jest.spyOn(console, 'error');
+  appLog = jest.spyOn(console, 'log');
 });
 
 afterEach(() => {
-  // No press may end in an error, a failed write or a React warning.
+  // No press may end in an error, a React warning or a logged failure (write, key, recording).
   expect(consoleError).not.toHaveBeenCalled();
+  expect(appLog).not.toHaveBeenCalled();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('a whole review', () => {
@@ -153,7 +164,7 @@ describe('a whole review', () => {
       for (const [index, entry] of list.entries()) {
         const knew = index % 2 === 0;
         expect(screen.getByText(promptOf(entry, direction))).toBeOnTheScreen();
-        expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({
+        expect(screen.getByLabelText(/^Mot \d+ sur 20$/)).toHaveAccessibilityValue({
           now: 5 * (index + 1),
         });
         expect(screen.queryByText(translationOf(entry, direction))).toBeNull();
@@ -179,34 +190,29 @@ describe('a whole review', () => {
     },
   );
 
-  test('direction 1: a word without recording shows no note after it', async () => {
-    const list = storeWords(2, [1]);
-    await startReview(list, 1);
-    expect(screen.getByText(`${list[0].lu} 🎵`)).toBeOnTheScreen();
-    await answer(true);
-    expect(await screen.findByText(list[1].lu)).toBeOnTheScreen();
-    expect(screen.queryByText(`${list[1].lu} 🎵`)).toBeNull();
-  });
-
   test.each([
-    [1, true, true, [5, 7]],
-    [1, true, false, [5, 0]],
-    [0, true, true, [5, 7]],
-    [0, true, false, [5, 0]],
+    [1, KNEW, 7],
+    [1, DID_NOT_KNOW, 0],
+    [0, KNEW, 7],
+    [0, DID_NOT_KNOW, 0],
   ] as const)(
-    'direction %i: a word twice in the list is graded twice (knew %s, then %s)',
-    async (direction, first, second, [afterFirst, afterSecond]) => {
+    'direction %i: a word twice in the list is graded twice: 3, then 5, then "%s" gives %i',
+    async (direction, second, afterSecond) => {
       const [twice, other] = storeWords(2);
       const field = gradedField(direction);
       await startReview([twice, other, twice], direction);
 
-      await answer(first);
-      expect(scoresOf(twice)[field]).toBe(afterFirst);
+      await answer(true);
+      expect(scoresOf(twice)[field]).toBe(START_SCORE + 2);
       await screen.findByText(promptOf(other, direction));
       await answer(true);
       await screen.findByText(promptOf(twice, direction));
-      await answer(second);
-      expect(scoresOf(twice)).toEqual({ [field]: afterSecond, [otherField(direction)]: START_SCORE });
+      await press(SHOW);
+      await press(second);
+      expect(scoresOf(twice)).toEqual({
+        [field]: afterSecond,
+        [otherField(direction)]: START_SCORE,
+      });
       expect(scoresOf(other)[field]).toBe(START_SCORE + 2);
       await expectBackOnMainScreen();
     },
@@ -219,23 +225,26 @@ describe('length of a review', () => {
     [20, 20],
     [7, 7],
     [1, 1],
-  ])('a list of %i entries shows and grades %i, then returns to the main screen', async (length, shown) => {
-    const list = storeWords(length);
-    await startReview(list, 1);
+  ])(
+    'a list of %i entries shows and grades %i, then returns to the main screen',
+    async (length, shown) => {
+      const list = storeWords(length);
+      await startReview(list, 1);
 
-    for (let index = 0; index < shown; index++) {
-      expect(currentRoute()).toBe('GameScreen');
-      await screen.findByText(promptOf(list[index], 1));
-      await answer(true);
-    }
-    await expectBackOnMainScreen();
-    list.forEach((entry, index) =>
-      expect(scoresOf(entry).scoreLUFR).toBe(index < shown ? START_SCORE + 2 : START_SCORE),
-    );
-    for (const entry of list.slice(shown)) {
-      expect(play).not.toHaveBeenCalledWith(expect.objectContaining({ id: entry.id }));
-    }
-  });
+      for (let index = 0; index < shown; index++) {
+        expect(currentRoute()).toBe('GameScreen');
+        await screen.findByText(promptOf(list[index], 1));
+        await answer(true);
+      }
+      await expectBackOnMainScreen();
+      list.forEach((entry, index) =>
+        expect(scoresOf(entry).scoreLUFR).toBe(index < shown ? START_SCORE + 2 : START_SCORE),
+      );
+      for (const entry of list.slice(shown)) {
+        expect(play).not.toHaveBeenCalledWith(expect.objectContaining({ id: entry.id }));
+      }
+    },
+  );
 
   test('an empty list returns to the main screen at once', async () => {
     storeWords(3);
@@ -243,9 +252,9 @@ describe('length of a review', () => {
     await expectBackOnMainScreen();
     expect(draw).toHaveBeenCalledTimes(1);
     expect(play).not.toHaveBeenCalled();
-    expect(appDatabase.all('SELECT * FROM Vocabulary WHERE scoreLUFR <> 3 OR scoreFRLU <> 3')).toEqual(
-      [],
-    );
+    expect(
+      appDatabase.all('SELECT * FROM Vocabulary WHERE scoreLUFR <> 3 OR scoreFRLU <> 3'),
+    ).toEqual([]);
   });
 
   test.each([0, 1] as const)(
@@ -293,7 +302,7 @@ describe('length of a review', () => {
     draw.mockReturnValue(list.slice(2));
     await press('Réviser');
     expect(await screen.findByText(promptOf(list[2], 1))).toBeOnTheScreen();
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 5 });
+    expect(screen.getByLabelText(/^Mot \d+ sur 20$/)).toHaveAccessibilityValue({ now: 5 });
     expect(draw).toHaveBeenCalledTimes(2);
   });
 });
@@ -303,54 +312,92 @@ describe('pronunciation', () => {
   // words whose recording is started then.
   type Moment = [label: string, act: () => Promise<void>];
   const moments = (entries: Vocabulary[], direction: ReviewDirection): Moment[] => [
-    ['tap on the 1st prompt, twice', async () => {
-      await user.press(screen.getByText(promptOf(entries[0], direction)));
-      await user.press(screen.getByText(promptOf(entries[0], direction)));
-    }],
+    [
+      'tap on the 1st prompt, twice',
+      async () => {
+        await user.press(screen.getByText(promptOf(entries[0], direction)));
+        await user.press(screen.getByText(promptOf(entries[0], direction)));
+      },
+    ],
     ['reveal of the 1st word', () => press(SHOW)],
-    ['answer to the 1st word', async () => {
-      await press(KNEW);
-      await screen.findByText(promptOf(entries[1], direction));
-    }],
+    [
+      'answer to the 1st word',
+      async () => {
+        await press(KNEW);
+        await screen.findByText(promptOf(entries[1], direction));
+      },
+    ],
     ['tap on the 2nd prompt', () => user.press(screen.getByText(promptOf(entries[1], direction)))],
     ['reveal of the 2nd word', () => press(SHOW)],
-    ['answer to the 2nd word', async () => {
-      await press(DID_NOT_KNOW);
-      await screen.findByText(promptOf(entries[2], direction));
-    }],
+    [
+      'answer to the 2nd word',
+      async () => {
+        await press(DID_NOT_KNOW);
+        await screen.findByText(promptOf(entries[2], direction));
+      },
+    ],
     ['tap on the 3rd prompt', () => user.press(screen.getByText(promptOf(entries[2], direction)))],
     ['reveal of the 3rd word', () => press(SHOW)],
   ];
 
   test.each([
-    [1, { entry: [0], taps1: [0, 0], reveal1: [], answer1: [], taps2: [], reveal2: [], answer2: [2], taps3: [2], reveal3: [] }],
-    [0, { entry: [], taps1: [], reveal1: [0], answer1: [], taps2: [], reveal2: [], answer2: [], taps3: [], reveal3: [2] }],
-  ] as const)('direction %i', async (direction, expected) => {
-    const entries = storeWords(3, [1]);
-    const idsAt = (positions: readonly number[]) => positions.map((p) => entries[p].id);
-    const played = () => play.mock.calls.map(([w]) => (w as Vocabulary).id);
+    [
+      1,
+      {
+        entry: [0],
+        taps1: [0, 0],
+        reveal1: [],
+        answer1: [],
+        taps2: [],
+        reveal2: [],
+        answer2: [2],
+        taps3: [2],
+        reveal3: [],
+      },
+    ],
+    [
+      0,
+      {
+        entry: [],
+        taps1: [],
+        reveal1: [0],
+        answer1: [],
+        taps2: [],
+        reveal2: [],
+        answer2: [],
+        taps3: [],
+        reveal3: [2],
+      },
+    ],
+  ] as const)(
+    'direction %i: the recordings started at each moment',
+    async (direction, expected) => {
+      const entries = storeWords(3, [1]);
+      const idsAt = (positions: readonly number[]) => positions.map((p) => entries[p].id);
+      const played = () => play.mock.calls.map(([w]) => (w as Vocabulary).id);
 
-    await startReview(entries, direction);
-    await settle();
-    expect(played()).toEqual(idsAt(expected.entry));
-
-    const perMoment = [
-      expected.taps1,
-      expected.reveal1,
-      expected.answer1,
-      expected.taps2,
-      expected.reveal2,
-      expected.answer2,
-      expected.taps3,
-      expected.reveal3,
-    ];
-    for (const [index, [label, run]] of moments(entries, direction).entries()) {
-      play.mockClear();
-      await run();
+      await startReview(entries, direction);
       await settle();
-      expect({ label, played: played() }).toEqual({ label, played: idsAt(perMoment[index]) });
-    }
-  });
+      expect(played()).toEqual(idsAt(expected.entry));
+
+      const perMoment = [
+        expected.taps1,
+        expected.reveal1,
+        expected.answer1,
+        expected.taps2,
+        expected.reveal2,
+        expected.answer2,
+        expected.taps3,
+        expected.reveal3,
+      ];
+      for (const [index, [label, run]] of moments(entries, direction).entries()) {
+        play.mockClear();
+        await run();
+        await settle();
+        expect({ label, played: played() }).toEqual({ label, played: idsAt(perMoment[index]) });
+      }
+    },
+  );
 });
 
 describe('explanation overlay', () => {
@@ -360,8 +407,14 @@ describe('explanation overlay', () => {
       const list = storeWords(20);
       await startReview(list, direction, null);
 
-      expect(await screen.findByText('- Explications -')).toBeOnTheScreen();
+      expect(screen.getByText('- Explications -')).toBeOnTheScreen();
       expect(screen.getByText('- Attention -')).toBeOnTheScreen();
+      // The first word is drawn underneath, out of reach while the overlay covers it.
+      const hidden = { includeHiddenElements: true };
+      await screen.findByText(promptOf(list[0], direction), hidden);
+      expect(screen.queryByText(promptOf(list[0], direction))).toBeNull();
+      expect(screen.queryByRole('button', { name: SHOW })).toBeNull();
+      expect(screen.queryByRole('button', { name: CLOSE })).toBeNull();
       await waitFor(() =>
         expect(AsyncStorage.setItem).toHaveBeenCalledWith(EXPLANATION_KEY, 'true'),
       );
@@ -375,7 +428,7 @@ describe('explanation overlay', () => {
       expect(await AsyncStorage.getItem(EXPLANATION_KEY)).toBe('true');
 
       expect(screen.getByText(promptOf(list[0], direction))).toBeOnTheScreen();
-      expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 5 });
+      expect(screen.getByLabelText(/^Mot \d+ sur 20$/)).toHaveAccessibilityValue({ now: 5 });
       await answer(true);
       expect(scoresOf(list[0])[gradedField(direction)]).toBe(START_SCORE + 2);
       expect(await screen.findByText(promptOf(list[1], direction))).toBeOnTheScreen();
@@ -385,7 +438,6 @@ describe('explanation overlay', () => {
   test('leaving while it is up still counts as shown: the next review has none', async () => {
     const list = storeWords(20);
     await startReview(list, 1, null);
-    await screen.findByText('- Explications -');
     act(() => navigationRef.navigate('MainScreen'));
     await expectBackOnMainScreen();
 

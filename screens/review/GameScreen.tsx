@@ -75,7 +75,7 @@ export function GameScreen() {
   }, [navigation, update]);
 
   const playPromptIfLuxembourgish = (word: Vocabulary | undefined) => {
-    if (word && state.mode !== 0) playPronunciation(word);
+    if (word && word.audio !== '' && state.mode !== 0) playPronunciation(word);
   };
 
   useEffect(() => {
@@ -109,7 +109,7 @@ export function GameScreen() {
   const pressNotKnow = () => answer(false);
 
   const showTranslation = () => {
-    if (current && state.mode !== 1) playPronunciation(current);
+    if (current && current.audio !== '' && state.mode !== 1) playPronunciation(current);
     update({ step: 1 });
   };
 

@@ -1,4 +1,9 @@
-import { ContentError, readDictionary, readTopicsFile, type ShippedTopic } from '../../content/shippedContent';
+import {
+  ContentError,
+  readDictionary,
+  readTopicsFile,
+  type ShippedTopic,
+} from '../../content/shippedContent';
 
 export interface Speller {
   correct(word: string): boolean;
@@ -72,7 +77,9 @@ function luxembourgishProblems(lu: string, inputs: CheckInputs): string[] {
     expected.delete(undefined);
     if (expected.size === 0) problems.push(`noun "${noun}" has no gender in the dictionary`);
     else if (!expected.has(article))
-      problems.push(`article "${article}" disagrees with the gender of "${noun}" (${[...expected].join(' or ')})`);
+      problems.push(
+        `article "${article}" disagrees with the gender of "${noun}" (${[...expected].join(' or ')})`,
+      );
   }
   for (const word of rest.split(' ').map((w) => w.replace(TRAILING_PUNCTUATION, ''))) {
     if (word && !inputs.luxembourgish.correct(word))
@@ -93,9 +100,15 @@ function topicProblems(topics: ShippedTopic[], inputs: CheckInputs, file: string
   const problems: string[] = [];
   const expected = inputs.expectedTopics;
   if (expected) {
-    const found = topics.map(({ id, title, vocabulary }) => ({ id, title, size: vocabulary.length }));
+    const found = topics.map(({ id, title, vocabulary }) => ({
+      id,
+      title,
+      size: vocabulary.length,
+    }));
     if (JSON.stringify(found) !== JSON.stringify(expected))
-      problems.push(`${file}: topics are ${JSON.stringify(found)}, expected ${JSON.stringify(expected)}`);
+      problems.push(
+        `${file}: topics are ${JSON.stringify(found)}, expected ${JSON.stringify(expected)}`,
+      );
   }
   const allowed = new Set(inputs.allowlist.map(({ lu, fr }) => `${lu}\u0000${fr}`));
   for (const topic of topics) {
@@ -124,7 +137,8 @@ function dictionaryProblems(json: unknown, file: string): string[] {
     ids.add(id);
     if (position > 0 && entries[position - 1].id >= id)
       problems.push(`${place}: not in ascending order of id`);
-    if (/[\s'?!]/.test(lu)) problems.push(`${place}: headword holds a space, apostrophe, "?" or "!"`);
+    if (/[\s'?!]/.test(lu))
+      problems.push(`${place}: headword holds a space, apostrophe, "?" or "!"`);
   });
   return problems;
 }
@@ -142,7 +156,9 @@ export function checkContent(inputs: CheckInputs): string[] {
     }
   };
   return [
-    ...structural(() => topicProblems(readTopicsFile(inputs.topicsJson, topicsFile), inputs, topicsFile)),
+    ...structural(() =>
+      topicProblems(readTopicsFile(inputs.topicsJson, topicsFile), inputs, topicsFile),
+    ),
     ...structural(() => dictionaryProblems(inputs.dictionaryJson, dictionaryFile)),
   ];
 }

@@ -9,8 +9,7 @@ export interface DicLine {
   form: string | undefined;
 }
 
-const packageFile = (name: string, file: string) =>
-  join(dirname(require.resolve(name)), file);
+const packageFile = (name: string, file: string) => join(dirname(require.resolve(name)), file);
 
 /** Each `.dic` line of a hunspell dictionary package: its headword and its morphological tags. */
 export function readDicLines(packageName: string): DicLine[] {
