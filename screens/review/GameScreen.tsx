@@ -63,7 +63,7 @@ export function GameScreen() {
       drawn.current = true;
       const vocabs = manager.getGameVocabs();
       if (vocabs.length === 0) {
-        navigation.navigate('MainScreen');
+        navigation.popTo('MainScreen');
         return;
       }
       update({ vocabs, mode: manager.getMode(), entry: 1 });
@@ -86,7 +86,7 @@ export function GameScreen() {
 
   const nextWord = () => {
     if (state.progress >= lastIndex) {
-      navigation.navigate('MainScreen');
+      navigation.popTo('MainScreen');
       return;
     }
     update({ step: 0, progress: state.progress + 1, entry: state.entry + 1 });
@@ -132,7 +132,7 @@ export function GameScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fermer la révision"
-            onPress={() => navigation.navigate('MainScreen')}
+            onPress={() => navigation.popTo('MainScreen')}
             hitSlop={8}
           >
             <Ionicons name="close" size={28} color="black" />
