@@ -1,0 +1,49 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const WEEK = 604800000;
+
+test('every start stores the next index and keeps one reminder a week ahead with its word', async () => {
+  const { page, context } = await openApp(browser);
+  const words = ['widderhuelen', 'de Puppelchen', 'bestuet'];
+  for (let start = 0; start < 3; start++) {
+    if (start > 0) await page.reload();
+    await page.getByText('Vocabulaire', { exact: true }).waitFor();
+    await page.waitForFunction((index) => localStorage.getItem('count') === String(index), start);
+    const pending = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('pendingReminder') ?? 'null'),
+    );
+    expect(pending.body).toBe(`Sais-tu ce que veut dire "${words[start]}" en français?`);
+    const now = await page.evaluate(() => Date.now());
+    expect(pending.fireAt).toBeGreaterThan(now + WEEK - 60000);
+    expect(pending.fireAt).toBeLessThanOrEqual(now + WEEK);
+  }
+  await context.close();
+});
+
+test('a tapped word with a recording is played by the page', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { played: string[] }).played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      return play.call(this).then(() => void played.push(this.currentSrc || this.src));
+    };
+  });
+  const { page } = await openApp(browser, context);
+  await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
+  await page.getByText(/ 🎵$/).first().click();
+  await page.waitForFunction(() => (window as unknown as { played: string[] }).played.length > 0);
+  const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
+  expect(played[0]).toMatch(/\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/);
+  await context.close();
+});
