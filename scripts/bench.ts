@@ -1,0 +1,179 @@
+/**
+ * `npm run bench`: prints the timings the app is built to meet, as medians with their ratio
+ * to the target. Store and import figures run in Node on both database engines; the screen
+ * figures run the web build in headless Chromium when one is installed.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import initSqlJs from 'sql.js';
+
+import { lookupForm } from '../content/pronunciation';
+import { shippedContent } from '../content/shipped';
+import { openNodeDatabase } from '../platform/database.node';
+import { EventBus, type AppEvents } from '../platform/eventBus';
+import type { Database } from '../platform/sqlDatabase';
+import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { VocabManager } from '../store/VocabManager';
+
+const FRAME_MS = 16.7;
+const root = join(__dirname, '..');
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const time = (work: () => unknown) => {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
+};
+const report = (name: string, ms: number, target: number) =>
+  console.log(
+    `${name.padEnd(58)} ${ms.toFixed(3).padStart(8)} ms   target ${target} ms   ratio ${(ms / target).toFixed(2)}`,
+  );
+const repeat = (runs: number, work: () => unknown) =>
+  median(Array.from({ length: runs }, () => time(work)));
+
+const noop = async () => undefined;
+function managerOn(db: Database, content = shippedContent) {
+  return new VocabManager({
+    db,
+    content,
+    audioBaseUrl: 'https://recordings.example/',
+    keyValue: { getItem: async () => null, setItem: noop },
+    notifications: { cancelAll: noop, scheduleAt: noop },
+    events: new EventBus<AppEvents>(),
+    log: () => undefined,
+  });
+}
+
+async function importAll(manager: VocabManager, callTimes?: number[]) {
+  for (;;) {
+    const start = performance.now();
+    const done = manager.loadInitialVocab();
+    callTimes?.push(performance.now() - start);
+    if (await done) return;
+  }
+}
+
+async function storeFigures() {
+  const SQL = await initSqlJs();
+  const engines: [string, () => Database][] = [
+    ['better-sqlite3', () => openNodeDatabase()],
+    ['sql.js', () => openSqlJsDatabase(SQL, null, noop, () => undefined)],
+  ];
+  for (const [engine, open] of engines) {
+    const manager = managerOn(open());
+    await importAll(manager);
+    const ids = manager.getTopics().ids;
+    report(`${engine}: buckets over all topics (loadVocabBis + 8 sizes)`, repeat(50, () => {
+      manager.loadVocabBis(ids);
+      for (const direction of [0, 1]) Object.values(manager.getBuckets(direction)).forEach((b) => b.length);
+    }), 2);
+    report(`${engine}: the three card counts`, repeat(50, () => [0, 1, 2].map((card) => manager.getVocab(card))), 2);
+    report(`${engine}: reading the whole band of 2379 words`, repeat(50, () => manager.getDifficult().toArray()), 2);
+  }
+
+  const callTimes: number[] = [];
+  await importAll(managerOn(openSqlJsDatabase(SQL, null, noop, () => undefined)), callTimes);
+  console.log(`sql.js: import calls (ms): ${callTimes.map((t) => t.toFixed(1)).join(' ')}`);
+  report('sql.js: slowest import call', Math.max(...callTimes), FRAME_MS);
+
+  const walkContent = { ...shippedContent };
+  const tableBuild = repeat(20, () => {
+    const table = new Map<string, string>();
+    for (const entry of shippedContent.dictionary) {
+      const key = entry.lu.toLowerCase();
+      if (!table.has(key)) table.set(key, entry.id);
+    }
+  });
+  report('building the headword table', tableBuild, FRAME_MS);
+  const words = shippedContent.topics.flatMap((topic) => topic.vocabulary);
+  const walk = time(() =>
+    words.forEach(({ lu }) => {
+      const form = lookupForm(lu);
+      shippedContent.dictionary.find((entry) => entry.lu.toLowerCase() === form);
+    }),
+  );
+  const importTable = time(() => undefined);
+  const tableImport: number[] = [];
+  await importAll(managerOn(openNodeDatabase(), walkContent), tableImport);
+  const tableTotal = tableImport.reduce((a, b) => a + b, 0);
+  console.log(
+    `lookups of all ${words.length} words: first-match walk ${walk.toFixed(0)} ms, whole import with the table ${tableTotal.toFixed(0)} ms (walk / table import: ${(walk / tableTotal).toFixed(1)}×)${importTable > 1 ? '' : ''}`,
+  );
+}
+
+function findChromium(): string | undefined {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  return candidates.find((path): path is string => !!path && existsSync(path));
+}
+
+async function screenFigures() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('Screen figures skipped: no Chromium (apt-get install -y chromium, or set CHROMIUM_PATH).');
+    return;
+  }
+  const port = 8092;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_PUBLIC_AUDIO_BASE_URL: `http://localhost:${port}/` },
+  });
+  const { startServer } = await import('./server');
+  const { chromium: playwright } = await import('playwright-core');
+  const server = await startServer({ port, distDir: join(root, 'dist-bench'), log: () => undefined });
+  const browser = await playwright.launch({ executablePath: chromium, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 60000 });
+    await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
+
+    // From the tap to the frame after it, with the 2379-word band shown every other time.
+    const taps = await page.evaluate(`(async () => {
+      const times = [];
+      const card = (name) => [...document.querySelectorAll('[role="button"]')].find((b) => (b.getAttribute('aria-label') || '').startsWith(name));
+      for (let i = 0; i < 30; i++) {
+        const start = performance.now();
+        card(i % 2 ? 'Parfait' : 'Faible').click();
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        if (i % 2 === 0) times.push(performance.now() - start);
+      }
+      return times;
+    })()`);
+    report('web: card tap to painted frame, 2379 words listed', median(taps as number[]), FRAME_MS);
+
+    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByRole('button', { name: 'Deviner la traduction française' }).click();
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    const answers = await page.evaluate(`(async () => {
+      const times = [];
+      const button = (name) => [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === name);
+      const word = () => document.querySelector('[role="progressbar"]').getAttribute('aria-label');
+      for (let i = 0; i < 19; i++) {
+        button('Montrer la traduction').click();
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const before = word();
+        const start = performance.now();
+        button('Je le savais').click();
+        while (word() === before) await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        times.push(performance.now() - start);
+      }
+      return times;
+    })()`);
+    report('web: answer to the next word drawn (grade saved first)', median(answers as number[]), FRAME_MS);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+storeFigures()
+  .then(screenFigures)
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
