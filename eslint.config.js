@@ -20,6 +20,14 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.cache/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      '.cache/*',
+    ],
   },
 ]);

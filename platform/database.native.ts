@@ -1,7 +1,13 @@
 import { openDatabaseSync } from 'expo-sqlite';
 
 import { log } from './log';
-import { type Database, SCHEMA, type SqlValue, unavailableDatabase } from './sqlDatabase';
+import {
+  countingWrites,
+  type Database,
+  SCHEMA,
+  type SqlValue,
+  unavailableDatabase,
+} from './sqlDatabase';
 
 const FILE_NAME = 'tarvelio.db';
 
@@ -12,7 +18,7 @@ export function openAppDatabase(): Database {
     const connection = openDatabaseSync(FILE_NAME);
     SCHEMA.forEach((statement) => connection.execSync(statement));
     const bind = (params: readonly SqlValue[] = []) => [...params];
-    return {
+    return countingWrites({
       run: (sql, params) => void connection.runSync(sql, bind(params)),
       all: <Row>(sql: string, params?: readonly SqlValue[]) =>
         connection.getAllSync<Row>(sql, bind(params)),
@@ -20,7 +26,7 @@ export function openAppDatabase(): Database {
         connection.getFirstSync<Row>(sql, bind(params)) ?? undefined,
       transaction: (work) => connection.withTransactionSync(work),
       persisted: () => Promise.resolve(),
-    };
+    });
   } catch (error) {
     log('Error opening the database', error);
     return unavailableDatabase;

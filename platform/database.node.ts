@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import { type Database, SCHEMA, type SqlValue } from './sqlDatabase';
+import { countingWrites, type Database, SCHEMA, type SqlValue } from './sqlDatabase';
 
 /** better-sqlite3 adapter, used by the Node tests, the benchmark and the scripts. */
 export function openNodeDatabase(file = ':memory:'): Database {
@@ -8,15 +8,21 @@ export function openNodeDatabase(file = ':memory:'): Database {
   SCHEMA.forEach((statement) => connection.exec(statement));
   const bind = (params: readonly SqlValue[] = []) => [...params];
   const transact = connection.transaction((work: () => void) => work());
-  return {
-    run: (sql, params) => void connection.prepare(sql).run(...bind(params)),
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) statements.set(sql, (statement = connection.prepare(sql)));
+    return statement;
+  };
+  return countingWrites({
+    run: (sql, params) => void prepared(sql).run(...bind(params)),
     all: <Row>(sql: string, params?: readonly SqlValue[]) =>
-      connection.prepare(sql).all(...bind(params)) as Row[],
+      prepared(sql).all(...bind(params)) as Row[],
     get: <Row>(sql: string, params?: readonly SqlValue[]) =>
-      connection.prepare(sql).get(...bind(params)) as Row | undefined,
+      prepared(sql).get(...bind(params)) as Row | undefined,
     transaction: (work) => transact(work),
     persisted: () => Promise.resolve(),
-  };
+  });
 }
 
 export const prepareDatabase = (): Promise<void> => Promise.resolve();

@@ -9,6 +9,31 @@ export interface Database {
   transaction(work: () => void): void;
   /** Resolves once every committed transaction is durable (the web saves its image asynchronously). */
   persisted(): Promise<void>;
+  /** Grows with every statement run and every transaction: equal values mean unchanged data. */
+  generation(): number;
+}
+
+type Connection = Omit<Database, 'generation'>;
+
+/** Adds the write counter to an adapter's connection. */
+export function countingWrites(connection: Connection): Database {
+  let writes = 0;
+  return {
+    ...connection,
+    run(sql, params) {
+      writes++;
+      connection.run(sql, params);
+    },
+    transaction(work) {
+      writes++;
+      try {
+        connection.transaction(work);
+      } finally {
+        writes++;
+      }
+    },
+    generation: () => writes,
+  };
 }
 
 export const SCHEMA = [
@@ -52,4 +77,5 @@ export const unavailableDatabase: Database = {
     throw new Error('database unavailable');
   },
   persisted: () => Promise.resolve(),
+  generation: () => 0,
 };

@@ -1,6 +1,12 @@
 import type { Database as SqlJsConnection, SqlJsStatic, Statement } from 'sql.js';
 
-import { type Database, runTransaction, SCHEMA, type SqlValue } from './sqlDatabase';
+import {
+  countingWrites,
+  type Database,
+  runTransaction,
+  SCHEMA,
+  type SqlValue,
+} from './sqlDatabase';
 
 export type SaveImage = (image: Uint8Array) => Promise<void>;
 
@@ -34,7 +40,14 @@ export function openSqlJsDatabase(
     const statement = prepared(sql, params);
     const result: Row[] = [];
     try {
-      while (result.length < limit && statement.step()) result.push(statement.getAsObject() as Row);
+      let columns: string[] | undefined;
+      while (result.length < limit && statement.step()) {
+        columns ??= statement.getColumnNames();
+        const values = statement.get();
+        const row: Record<string, unknown> = {};
+        columns.forEach((column, i) => (row[column] = values[i]));
+        result.push(row as Row);
+      }
     } finally {
       statement.reset();
     }
@@ -46,7 +59,7 @@ export function openSqlJsDatabase(
     saving = saving.then(() => save(snapshot)).catch(onSaveError);
   };
 
-  return {
+  return countingWrites({
     run(sql, params) {
       rows(sql, params);
       if (!inTransaction) persist();
@@ -63,5 +76,5 @@ export function openSqlJsDatabase(
       persist();
     },
     persisted: () => saving,
-  };
+  });
 }

@@ -20,7 +20,8 @@ import { VocabManager } from '../store/VocabManager';
 const FRAME_MS = 16.7;
 const root = join(__dirname, '..');
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const time = (work: () => unknown) => {
   const start = performance.now();
   work();
@@ -65,12 +66,25 @@ async function storeFigures() {
     const manager = managerOn(open());
     await importAll(manager);
     const ids = manager.getTopics().ids;
-    report(`${engine}: buckets over all topics (loadVocabBis + 8 sizes)`, repeat(50, () => {
-      manager.loadVocabBis(ids);
-      for (const direction of [0, 1]) Object.values(manager.getBuckets(direction)).forEach((b) => b.length);
-    }), 2);
-    report(`${engine}: the three card counts`, repeat(50, () => [0, 1, 2].map((card) => manager.getVocab(card))), 2);
-    report(`${engine}: reading the whole band of 2379 words`, repeat(50, () => manager.getDifficult().toArray()), 2);
+    report(
+      `${engine}: buckets over all topics (loadVocabBis + 8 sizes)`,
+      repeat(50, () => {
+        manager.loadVocabBis(ids);
+        for (const direction of [0, 1])
+          Object.values(manager.getBuckets(direction)).forEach((b) => b.length);
+      }),
+      2,
+    );
+    report(
+      `${engine}: the three card counts`,
+      repeat(50, () => [0, 1, 2].map((card) => manager.getVocab(card))),
+      2,
+    );
+    report(
+      `${engine}: reading the whole band of 2379 words`,
+      repeat(50, () => manager.getDifficult().toArray()),
+      2,
+    );
   }
 
   const callTimes: number[] = [];
@@ -78,7 +92,6 @@ async function storeFigures() {
   console.log(`sql.js: import calls (ms): ${callTimes.map((t) => t.toFixed(1)).join(' ')}`);
   report('sql.js: slowest import call', Math.max(...callTimes), FRAME_MS);
 
-  const walkContent = { ...shippedContent };
   const tableBuild = repeat(20, () => {
     const table = new Map<string, string>();
     for (const entry of shippedContent.dictionary) {
@@ -94,12 +107,11 @@ async function storeFigures() {
       shippedContent.dictionary.find((entry) => entry.lu.toLowerCase() === form);
     }),
   );
-  const importTable = time(() => undefined);
   const tableImport: number[] = [];
-  await importAll(managerOn(openNodeDatabase(), walkContent), tableImport);
+  await importAll(managerOn(openNodeDatabase()), tableImport);
   const tableTotal = tableImport.reduce((a, b) => a + b, 0);
   console.log(
-    `lookups of all ${words.length} words: first-match walk ${walk.toFixed(0)} ms, whole import with the table ${tableTotal.toFixed(0)} ms (walk / table import: ${(walk / tableTotal).toFixed(1)}×)${importTable > 1 ? '' : ''}`,
+    `lookups of all ${words.length} words: first-match walk ${walk.toFixed(0)} ms, whole import with the table ${tableTotal.toFixed(0)} ms (walk / table import: ${(walk / tableTotal).toFixed(1)}×)`,
   );
 }
 
@@ -111,7 +123,9 @@ function findChromium(): string | undefined {
 async function screenFigures() {
   const chromium = findChromium();
   if (!chromium) {
-    console.log('Screen figures skipped: no Chromium (apt-get install -y chromium, or set CHROMIUM_PATH).');
+    console.log(
+      'Screen figures skipped: no Chromium (apt-get install -y chromium, or set CHROMIUM_PATH).',
+    );
     return;
   }
   const port = 8092;
@@ -122,7 +136,11 @@ async function screenFigures() {
   });
   const { startServer } = await import('./server');
   const { chromium: playwright } = await import('playwright-core');
-  const server = await startServer({ port, distDir: join(root, 'dist-bench'), log: () => undefined });
+  const server = await startServer({
+    port,
+    distDir: join(root, 'dist-bench'),
+    log: () => undefined,
+  });
   const browser = await playwright.launch({ executablePath: chromium, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -147,7 +165,8 @@ async function screenFigures() {
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: 'Deviner la traduction française' }).click();
-    await page.getByRole('button', { name: 'Commencer' }).click();
+    await page.getByRole('button', { name: 'Commencer', exact: true }).click();
+    await page.getByRole('button', { name: 'Montrer la traduction' }).waitFor();
     const answers = await page.evaluate(`(async () => {
       const times = [];
       const button = (name) => [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === name);
@@ -164,7 +183,11 @@ async function screenFigures() {
       }
       return times;
     })()`);
-    report('web: answer to the next word drawn (grade saved first)', median(answers as number[]), FRAME_MS);
+    report(
+      'web: answer to the next word drawn (grade saved first)',
+      median(answers as number[]),
+      FRAME_MS,
+    );
   } finally {
     await browser.close();
     server.close();

@@ -14,29 +14,51 @@ export const and = (...conditions: Condition[]): Condition => ({
 
 export const matchesNothing: Condition = { sql: '0', params: [] };
 
+/** Rows read at once when a view is read by position, as a list reads its visible rows. */
+const PAGE_SIZE = 50;
+
 /**
- * A collection of words that holds its query, not its rows: every read asks the store,
- * so a score written later moves a word in or out without any recomputation.
+ * A collection of words that holds its query, not its rows: every read asks the store, so a
+ * score written later moves a word in or out without any recomputation. What it last read is
+ * reused only while the database has seen no write at all, which gives the same answers.
  */
 export class LiveView implements Iterable<Vocabulary> {
+  private seen: { generation: number; count?: number; start?: number; page?: Vocabulary[] } = {
+    generation: -1,
+  };
+
   constructor(
     private readonly db: Database,
     readonly condition: Condition,
   ) {}
 
+  private current() {
+    const generation = this.db.generation();
+    if (this.seen.generation !== generation) this.seen = { generation };
+    return this.seen;
+  }
+
   get length(): number {
-    const row = this.db.get<{ n: number }>(
-      `SELECT COUNT(*) AS n FROM Vocabulary WHERE ${this.condition.sql}`,
-      this.condition.params,
-    );
-    return row?.n ?? 0;
+    const seen = this.current();
+    seen.count ??=
+      this.db.get<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM Vocabulary WHERE ${this.condition.sql}`,
+        this.condition.params,
+      )?.n ?? 0;
+    return seen.count;
   }
 
   at(index: number): Vocabulary | undefined {
-    return this.db.get<Vocabulary>(
-      `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id LIMIT 1 OFFSET ?`,
-      [...this.condition.params, index],
-    );
+    const seen = this.current();
+    const start = index - (index % PAGE_SIZE);
+    if (seen.start !== start || !seen.page) {
+      seen.start = start;
+      seen.page = this.db.all<Vocabulary>(
+        `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id LIMIT ? OFFSET ?`,
+        [...this.condition.params, PAGE_SIZE, start],
+      );
+    }
+    return seen.page[index - start];
   }
 
   toArray(): Vocabulary[] {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, VirtualizedList } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -41,13 +42,15 @@ export function BandList({ words, band }: Props) {
       getItem={(view: LiveView, index) => safely(() => view.at(index), undefined)}
       keyExtractor={(_, index) => String(index)}
       initialNumToRender={15}
+      windowSize={5}
       renderItem={({ item }) => (item ? <BandRow word={item} band={band} /> : null)}
       contentContainerStyle={styles.content}
     />
   );
 }
 
-function BandRow({ word, band }: { word: Vocabulary; band: Band }) {
+// A row redraws only when its word or the band changes, not at every redraw of the screen.
+const BandRow = memo(function BandRow({ word, band }: { word: Vocabulary; band: Band }) {
   const hasRecording = word.audio !== '';
   return (
     <Pressable
@@ -71,6 +74,14 @@ function BandRow({ word, band }: { word: Vocabulary; band: Band }) {
         ))}
       </View>
     </Pressable>
+  );
+}, sameRow);
+
+function sameRow(a: { word: Vocabulary; band: Band }, b: { word: Vocabulary; band: Band }) {
+  const x = a.word;
+  const y = b.word;
+  return (
+    a.band === b.band && x.id === y.id && x.lu === y.lu && x.fr === y.fr && x.audio === y.audio
   );
 }
 
