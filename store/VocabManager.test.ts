@@ -2,9 +2,9 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { openNodeDatabase } from '../platform/database.node';
-import type { Database } from '../platform/sqlDatabase';
+import { type Database, unavailableDatabase } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
-import { seed, testManager, word } from '../testing/fixtures';
+import { contentOf, seed, testManager, word } from '../testing/fixtures';
 import { recordAnswer, resetAllScores } from './scores';
 
 let SQL: SqlJsStatic;
@@ -244,5 +244,23 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
       );
       expect(manager.getTopicsBis().ids).toEqual(['2']);
     });
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  test('leaves the screens empty, logs every failed write and lets the import give up', async () => {
+    const { manager, log, events } = testManager({
+      db: unavailableDatabase,
+      content: contentOf([3]),
+    });
+    const emitted: string[] = [];
+    events.on('data_loaded', (payload) => emitted.push(payload));
+    manager.loadVocab();
+    expect(manager.getVocab(0)).toBeNull();
+    expect(manager.getDifficult().length).toBe(0);
+    expect(manager.getGameVocabs()).toEqual([]);
+    for (let i = 0; i < 3; i++) await manager.loadInitialVocab();
+    expect(emitted).toEqual(['failed']);
+    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
   });
 });

@@ -53,6 +53,7 @@ export function MainScreen() {
       .catch(() => null)
       .then((value) => value === null && update({ showLoadingScreen: true }));
     manager.loadVocab();
+    update({}); // the band list shows the words the computation above made available
     const offDataLoaded = appEvents.on('data_loaded', () => update({ showLoadingScreen: false }));
     const offFocus = navigation.addListener('focus', () => update({ step: -1 }));
     return () => {
