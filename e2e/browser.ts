@@ -62,3 +62,15 @@ export async function openImportedApp(browser: Browser): Promise<AppPage> {
   await app.page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
   return app;
 }
+
+/** One browser and one imported app for the whole file; `current()` gives the app to the tests. */
+export function shareImportedApp(): { current: () => AppPage } {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openImportedApp(browser);
+  });
+  afterAll(() => browser.close());
+  return { current: () => app };
+}

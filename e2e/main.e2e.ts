@@ -1,20 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, type AppPage, launchBrowser, openImportedApp, screenshot } from './browser';
+import { APP_URL, shareImportedApp, screenshot } from './browser';
 
-let browser: Browser;
-let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openImportedApp(browser);
-});
-afterAll(() => browser.close());
+const shared = shareImportedApp();
 
 const dimLayer = (page: Page) => page.getByTestId('dim-layer');
 
 describe('main screen', () => {
   test('the cards switch the listed band', async () => {
-    const { page } = app;
+    const { page } = shared.current();
     await screenshot(page, 'main-after-import');
     await page.getByRole('button', { name: 'Parfait : 0 mots' }).click();
     expect(await page.getByRole('button', { name: /🎵/ }).count()).toBe(0);
@@ -23,7 +17,7 @@ describe('main screen', () => {
   });
 
   test('a tap on a word with a recording fetches its MP3 from the recordings server', async () => {
-    const { page, logs } = app;
+    const { page, logs } = shared.current();
     const request = page.waitForRequest((r) =>
       /\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/.test(r.url()),
     );
@@ -38,7 +32,7 @@ describe('main screen', () => {
   });
 
   test('the whole sheet flow leads to the review, and a backdrop tap ends it without the dim layer', async () => {
-    const { page } = app;
+    const { page } = shared.current();
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByText('Quelle matière veux-tu réviser?').waitFor();
     expect(await dimLayer(page).count()).toBe(1);
@@ -67,7 +61,7 @@ describe('main screen', () => {
   });
 
   test('the menu resets every score', async () => {
-    const { page } = app;
+    const { page } = shared.current();
     // Grade one word so that there is something to reset.
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByRole('button', { name: 'Suivant' }).click();

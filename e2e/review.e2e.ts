@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, launchBrowser, openImportedApp, screenshot } from './browser';
+import { shareImportedApp, screenshot } from './browser';
 
-let browser: Browser;
-let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openImportedApp(browser);
-});
-afterAll(() => browser.close());
+const shared = shareImportedApp();
 
 async function startReview(page: Page, direction: string) {
   await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
@@ -22,7 +16,7 @@ const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
 
 describe('review', () => {
   test('the first review opens with its explanation; 20 answers bring back the main screen with the new scores', async () => {
-    const { page } = app;
+    const { page } = shared.current();
     await startReview(page, LUXEMBOURGISH_SHOWN);
     await page.getByText('- Explications -').waitFor();
     await screenshot(page, 'review-explanation');
@@ -41,7 +35,7 @@ describe('review', () => {
   });
 
   test('an answer survives a reload at once, and a second review shows no explanation', async () => {
-    const { page } = app;
+    const { page } = shared.current();
     // Words of another topic, none of them graded yet.
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByRole('checkbox', { name: 'A1 Vocab, 391 mots' }).click();
