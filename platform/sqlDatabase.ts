@@ -52,6 +52,8 @@ export const SCHEMA = [
     isSelected INTEGER NOT NULL,
     size INTEGER NOT NULL
   )`,
+  // Counts and buckets read only these fields: the index answers them without the word texts.
+  'CREATE INDEX IF NOT EXISTS VocabularyScores ON Vocabulary (topicId, scoreFRLU, scoreLUFR)',
 ];
 
 /** Wraps a connection's begin/commit/rollback into the transaction contract above. */

@@ -29,7 +29,7 @@ const time = (work: () => unknown) => {
 };
 const report = (name: string, ms: number, target: number) =>
   console.log(
-    `${name.padEnd(58)} ${ms.toFixed(3).padStart(8)} ms   target ${target} ms   ratio ${(ms / target).toFixed(2)}`,
+    `${name.padEnd(66)} ${ms.toFixed(3).padStart(8)} ms   target ${target} ms   ratio ${(ms / target).toFixed(2)}`,
   );
 const repeat = (runs: number, work: () => unknown) =>
   median(Array.from({ length: runs }, () => time(work)));
@@ -83,6 +83,14 @@ async function storeFigures() {
     report(
       `${engine}: reading the whole band of 2379 words`,
       repeat(50, () => manager.getDifficult().toArray()),
+      2,
+    );
+    report(
+      `${engine}: the band as its list reads it (size + first 50 rows)`,
+      repeat(50, () => {
+        const band = manager.getDifficult();
+        for (let i = 0; i < Math.min(50, band.length); i++) band.at(i);
+      }),
       2,
     );
   }
@@ -194,8 +202,9 @@ async function screenFigures() {
   }
 }
 
+// BENCH_STORE_ONLY=1 skips the browser figures.
 storeFigures()
-  .then(screenFigures)
+  .then(() => (process.env.BENCH_STORE_ONLY ? undefined : screenFigures()))
   .catch((error) => {
     console.error(error);
     process.exitCode = 1;
