@@ -156,19 +156,32 @@ async function screenFigures() {
     await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 60000 });
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
 
-    // From the tap to the frame after it, with the 2379-word band shown every other time.
+    // From a tap at the start of a frame to the band list redrawn, and to the frame that paints
+    // it, with the 2379-word band shown every other time.
     const taps = await page.evaluate(`(async () => {
-      const times = [];
+      const drawn = [];
+      const painted = [];
       const card = (name) => [...document.querySelectorAll('[role="button"]')].find((b) => (b.getAttribute('aria-label') || '').startsWith(name));
       for (let i = 0; i < 30; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
         const start = performance.now();
+        const redrawn = new Promise((resolve) => {
+          const observer = new MutationObserver(() => { observer.disconnect(); resolve(performance.now()); });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        });
         card(i % 2 ? 'Parfait' : 'Faible').click();
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        if (i % 2 === 0) times.push(performance.now() - start);
+        const at = await redrawn;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (i % 2 === 0) {
+          drawn.push(at - start);
+          painted.push(performance.now() - start);
+        }
       }
-      return times;
+      return { drawn, painted };
     })()`);
-    report('web: card tap to painted frame, 2379 words listed', median(taps as number[]), FRAME_MS);
+    const { drawn, painted } = taps as { drawn: number[]; painted: number[] };
+    report('web: card tap to the 2379-word list redrawn', median(drawn), FRAME_MS);
+    report('web: card tap to the frame that paints it', median(painted), FRAME_MS);
 
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByRole('button', { name: 'Suivant' }).click();

@@ -41,8 +41,10 @@ export function BandList({ words, band }: Props) {
       getItemCount={(view: LiveView) => safely(() => view.length, 0)}
       getItem={(view: LiveView, index) => safely(() => view.at(index), undefined)}
       keyExtractor={(_, index) => String(index)}
-      initialNumToRender={15}
-      windowSize={5}
+      // About one screenful at first; the rest is built as the user scrolls.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={3}
       renderItem={({ item }) => (item ? <BandRow word={item} band={band} /> : null)}
       contentContainerStyle={styles.content}
     />
