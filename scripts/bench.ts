@@ -4,7 +4,6 @@
  * figures run the web build in headless Chromium when one is installed.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import initSqlJs from 'sql.js';
@@ -16,6 +15,7 @@ import { EventBus, type AppEvents } from '../platform/eventBus';
 import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { VocabManager } from '../store/VocabManager';
+import { findChromium } from './findChromium';
 
 const FRAME_MS = 16.7;
 const root = join(__dirname, '..');
@@ -121,11 +121,6 @@ async function storeFigures() {
   console.log(
     `lookups of all ${words.length} words: first-match walk ${walk.toFixed(0)} ms, whole import with the table ${tableTotal.toFixed(0)} ms (walk / table import: ${(walk / tableTotal).toFixed(1)}×)`,
   );
-}
-
-function findChromium(): string | undefined {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((path): path is string => !!path && existsSync(path));
 }
 
 async function screenFigures() {

@@ -1,23 +1,11 @@
 // The browser tests: builds the web version for a test server and runs e2e/*.e2e.ts in headless
 // Chromium. The browser is Debian's chromium on PATH, or the one that CHROMIUM_PATH names.
 const { execFileSync } = require('node:child_process');
-const { existsSync } = require('node:fs');
-const { delimiter, join } = require('node:path');
 
 const { root } = require('./ensureInstalled');
+const { findChromium } = require('./findChromium');
 
 const E2E_PORT = 8091;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const dir of (process.env.PATH || '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
-}
 
 const chromium = findChromium();
 if (!chromium) {
