@@ -4,7 +4,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { openNodeDatabase } from '../platform/database.node';
 import { type Database, unavailableDatabase } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
-import { contentOf, seed, testManager, word } from '../testing/fixtures';
+import { contentOf, storeTopics, testManager, word } from '../testing/fixtures';
 import { recordAnswer, resetAllScores } from './scores';
 
 let SQL: SqlJsStatic;
@@ -33,7 +33,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
 
     test.each(cases)('a word scored %i / %i lies in %j', (frlu, lufr, bands) => {
       const { manager, db } = onAdapter();
-      seed(db, [{ id: 2, selected: true, scores: [[frlu, lufr]] }]);
+      storeTopics(db, [{ id: 2, selected: true, scores: [[frlu, lufr]] }]);
       manager.loadVocab();
       const listed = {
         easy: manager.getEasy().length,
@@ -49,7 +49,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
 
     test('cards count over all topics whatever is selected; any card past 1 counts Difficult', () => {
       const { manager, db } = onAdapter();
-      seed(db, [
+      storeTopics(db, [
         {
           id: 2,
           selected: true,
@@ -92,7 +92,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
 
     test('a failing count query logs "Error on creation" and gives no value', () => {
       const { manager, db, log } = onAdapter();
-      seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
+      storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
       db.run('DROP TABLE Vocabulary');
       expect(manager.getVocab(2)).toBeNull();
       expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
@@ -102,7 +102,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
   describe('buckets', () => {
     test('cover only the given topics, split by the direction score, and stay live', () => {
       const { manager, db } = onAdapter();
-      seed(db, [
+      storeTopics(db, [
         {
           id: 2,
           selected: true,
@@ -142,7 +142,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
 
     test('an empty id list logs, empties the buckets and keeps the all-words collection', () => {
       const { manager, db, log } = onAdapter();
-      seed(db, [
+      storeTopics(db, [
         {
           id: 2,
           selected: true,
@@ -161,7 +161,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
 
     test('ids that are not decimal integers match nothing and never reach SQL as text', () => {
       const { manager, db } = onAdapter();
-      seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
+      storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
       manager.loadVocabBis(['2 OR 1=1', "2'; DROP TABLE Topic; --", '-2']);
       expect(manager.getAllWords().length).toBe(0);
       manager.loadVocabBis(['abc', '2']);
@@ -173,7 +173,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
   describe('topics', () => {
     test('triples list names and sizes of all topics, ids of all or only the selected ones', () => {
       const { manager, db } = onAdapter();
-      seed(db, [
+      storeTopics(db, [
         { id: 4, selected: true, scores: [[1, 1]] },
         {
           id: 2,
@@ -198,7 +198,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
 
     test('toggling flips one topic; twice restores it; an unknown id changes nothing', () => {
       const { manager, db } = onAdapter();
-      seed(db, [
+      storeTopics(db, [
         { id: 2, selected: true, scores: [] },
         { id: 3, scores: [] },
       ]);
@@ -214,7 +214,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
   describe('scores', () => {
     test('direction 0 until set, and grades write only the given direction', () => {
       const { manager, db } = onAdapter();
-      seed(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
+      storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
       expect(manager.getMode()).toBe(0);
       manager.setMode(1);
       expect(manager.getMode()).toBe(1);
@@ -227,7 +227,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
 
     test('the reset leaves every word at 1 and 1 and touches no topic', () => {
       const { manager, db } = onAdapter();
-      seed(db, [
+      storeTopics(db, [
         {
           id: 2,
           selected: true,

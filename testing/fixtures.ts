@@ -36,7 +36,7 @@ export function testManager(overrides: Partial<VocabManagerDeps> = {}) {
 }
 
 /** Stores topics and words directly: `scores` gives [scoreFRLU, scoreLUFR] per word. */
-export function seed(
+export function storeTopics(
   db: Database,
   topics: { id: number; selected?: boolean; scores: [number, number][] }[],
 ): void {

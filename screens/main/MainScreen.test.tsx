@@ -6,7 +6,7 @@ import { playPronunciation } from '../../platform/audio';
 import { appDatabase } from '../../store/database';
 import type { Vocabulary } from '../../store/records';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
-import { renderApp, seedAppDatabase } from '../../testing/appHarness';
+import { renderApp, fillAppDatabase } from '../../testing/appHarness';
 
 // Playback is observed here; the factory also keeps expo-audio's native module from loading.
 jest.mock('../../platform/audio', () => ({
@@ -20,7 +20,7 @@ const RED = '#cf3938';
 const GREY = '#ccc';
 const RECORDING = 'https://audio.test/lod-rest/audio/HAUS1.mp3';
 
-type Topics = Parameters<typeof seedAppDatabase>[0];
+type Topics = Parameters<typeof fillAppDatabase>[0];
 const fresh = (words: number): [number, number][] => Array.from({ length: words }, () => [1, 1]);
 
 /** Five words over two topics; [scoreFRLU, scoreLUFR] per word. */
@@ -60,7 +60,7 @@ const directionSheetOpen = () => screen.queryByText('Comment veux-tu réviser?')
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function showApp(topics: Topics) {
-  seedAppDatabase(topics);
+  fillAppDatabase(topics);
   renderApp();
   await screen.findByText('Vocabulaire');
 }

@@ -13,7 +13,7 @@ import { playPronunciation } from '../../platform/audio';
 import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
-import { seedAppDatabase } from '../../testing/appHarness';
+import { fillAppDatabase } from '../../testing/appHarness';
 import { word } from '../../testing/fixtures';
 import { GameScreen } from './GameScreen';
 
@@ -72,7 +72,7 @@ const press = (name: string) => user.press(screen.getByRole('button', { name }))
  * those at the positions in `silent`. Returns the stored records in position order.
  */
 function storeWords(count: number, silent: number[] = []): Vocabulary[] {
-  seedAppDatabase([
+  fillAppDatabase([
     {
       id: 2,
       selected: true,
