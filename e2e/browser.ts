@@ -56,8 +56,11 @@ export async function waitForImport(page: Page): Promise<void> {
 }
 
 /** A fresh profile whose first-launch import has completed. */
-export async function openImportedApp(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser);
+export async function openImportedApp(
+  browser: Browser,
+  context?: BrowserContext,
+): Promise<AppPage> {
+  const app = await openApp(browser, context);
   await waitForImport(app.page);
   await app.page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
   return app;

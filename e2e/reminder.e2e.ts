@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, openImportedApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,9 +38,7 @@ test('a tapped word with a recording is played by the page', async () => {
       return play.call(this).then(() => void played.push(this.currentSrc || this.src));
     };
   });
-  const { page } = await openApp(browser, context);
-  await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
+  const { page } = await openImportedApp(browser, context);
   await page.getByText(/ 🎵$/).first().click();
   await page.waitForFunction(() => (window as unknown as { played: string[] }).played.length > 0);
   const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);

@@ -1,6 +1,12 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import { countingWrites, type Database, SCHEMA, type SqlValue } from './sqlDatabase';
+import {
+  cachedStatements,
+  countingWrites,
+  type Database,
+  SCHEMA,
+  type SqlValue,
+} from './sqlDatabase';
 
 /** better-sqlite3 adapter, used by the Node tests, the benchmark and the scripts. */
 export function openNodeDatabase(file = ':memory:'): Database {
@@ -8,12 +14,7 @@ export function openNodeDatabase(file = ':memory:'): Database {
   SCHEMA.forEach((statement) => connection.exec(statement));
   const bind = (params: readonly SqlValue[] = []) => [...params];
   const transact = connection.transaction((work: () => void) => work());
-  const statements = new Map<string, BetterSqlite3.Statement>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) statements.set(sql, (statement = connection.prepare(sql)));
-    return statement;
-  };
+  const prepared = cachedStatements((sql) => connection.prepare(sql));
   return countingWrites({
     run: (sql, params) => void prepared(sql).run(...bind(params)),
     all: <Row>(sql: string, params?: readonly SqlValue[]) =>

@@ -15,7 +15,20 @@ export interface Database {
 
 type Connection = Omit<Database, 'generation'>;
 
-/** Adds the write counter to an adapter's connection. */
+/** Prepares each distinct SQL text once and hands back the same statement afterwards. */
+export function cachedStatements<Statement>(prepare: (sql: string) => Statement) {
+  const statements = new Map<string, Statement>();
+  return (sql: string): Statement => {
+    let statement = statements.get(sql);
+    if (!statement) statements.set(sql, (statement = prepare(sql)));
+    return statement;
+  };
+}
+
+/**
+ * Adds the write counter to an adapter's connection. A transaction counts when it starts and
+ * again when it ends, so nothing read inside it (and perhaps rolled back) is taken as current.
+ */
 export function countingWrites(connection: Connection): Database {
   let writes = 0;
   return {

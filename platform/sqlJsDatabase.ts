@@ -1,6 +1,7 @@
-import type { Database as SqlJsConnection, SqlJsStatic, Statement } from 'sql.js';
+import type { Database as SqlJsConnection, SqlJsStatic } from 'sql.js';
 
 import {
+  cachedStatements,
   countingWrites,
   type Database,
   runTransaction,
@@ -22,16 +23,12 @@ export function openSqlJsDatabase(
 ): Database {
   const connection: SqlJsConnection = new SQL.Database(image ?? undefined);
   SCHEMA.forEach((statement) => connection.run(statement));
-  const statements = new Map<string, Statement>();
+  const statementFor = cachedStatements((sql) => connection.prepare(sql));
   let inTransaction = false;
   let saving: Promise<void> = Promise.resolve();
 
   const prepared = (sql: string, params: readonly SqlValue[] = []) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = connection.prepare(sql);
-      statements.set(sql, statement);
-    }
+    const statement = statementFor(sql);
     statement.bind([...params]);
     return statement;
   };

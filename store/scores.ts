@@ -1,14 +1,11 @@
 import type { Database } from '../platform/sqlDatabase';
-import { scoreFieldOf, type Vocabulary } from './records';
+import { scoreFieldOf } from './records';
 
 /** "Je le savais" adds 2 to the direction's score, "Je ne le savais pas" sets it to 0. */
 export function recordAnswer(db: Database, id: number, direction: number, knew: boolean): void {
   const field = scoreFieldOf(direction);
-  db.transaction(() => {
-    const word = db.get<Vocabulary>('SELECT * FROM Vocabulary WHERE id = ?', [id]);
-    if (!word) return;
-    db.run(`UPDATE Vocabulary SET ${field} = ? WHERE id = ?`, [knew ? word[field] + 2 : 0, id]);
-  });
+  const score = knew ? `${field} + 2` : '0';
+  db.transaction(() => db.run(`UPDATE Vocabulary SET ${field} = ${score} WHERE id = ?`, [id]));
 }
 
 /** Both scores of every word back to 1, in one write transaction per score. */

@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import { playPronunciation } from '../../platform/audio';
 import type { LiveView } from '../../store/liveView';
 import type { Vocabulary } from '../../store/records';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
 
 export type Band = 0 | 1 | 2;
 
@@ -16,7 +16,6 @@ export const BAR_COLORS: Record<Band, [string, string, string]> = {
   2: [colors.red, colors.unlit, colors.unlit],
 };
 const BAR_HEIGHTS = [8, 16, 24];
-export const RECORDING_MARK = ' 🎵';
 
 const safely = <T,>(read: () => T, fallback: T): T => {
   try {
@@ -63,7 +62,7 @@ const BandRow = memo(function BandRow({ word, band }: { word: Vocabulary; band: 
       style={styles.row}
     >
       <View style={styles.texts}>
-        <Text style={styles.title}>{hasRecording ? word.lu + RECORDING_MARK : word.lu}</Text>
+        <Text style={styles.title}>{luWithRecordingMark(word)}</Text>
         <Text style={styles.subtitle}>{word.fr}</Text>
       </View>
       <View style={styles.bars}>

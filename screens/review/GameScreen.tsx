@@ -15,7 +15,7 @@ import { recordAnswer } from '../../store/scores';
 import { VocabManager } from '../../store/VocabManager';
 import { Header } from '../../ui/Header';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { EXPLANATION_KEY, ExplanationOverlay, markExplanationShown } from './ExplanationOverlay';
 
@@ -24,7 +24,6 @@ const manager = VocabManager.getInstance();
 setPlaybackCategory();
 
 export const REVIEW_LENGTH = 20;
-const RECORDING_MARK = ' 🎵';
 
 interface State {
   step: 0 | 1;
@@ -118,11 +117,7 @@ export function GameScreen() {
     update({ show: false });
   };
 
-  const prompt = current
-    ? state.mode === 1
-      ? current.lu + (current.audio !== '' ? RECORDING_MARK : '')
-      : current.fr
-    : '';
+  const prompt = current ? (state.mode === 1 ? luWithRecordingMark(current) : current.fr) : '';
   const translation = current ? (state.mode === 1 ? current.fr : current.lu) : '';
 
   return (
