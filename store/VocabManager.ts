@@ -42,13 +42,6 @@ interface TopicRow {
   size: number;
 }
 
-const scoreIs = (field: string, sql: string): Condition => ({ sql: `${field} ${sql}`, params: [] });
-const BUCKET_CONDITIONS = {
-  high: (field: string) => scoreIs(field, '> 3'),
-  mid: (field: string) => scoreIs(field, 'BETWEEN 2 AND 3'),
-  fresh: (field: string) => scoreIs(field, '= 1'),
-  missed: (field: string) => scoreIs(field, '= 0'),
-};
 const BANDS: Record<'easy' | 'medium' | 'difficult', Condition> = {
   easy: { sql: 'scoreFRLU > 3 OR scoreLUFR > 3', params: [] },
   medium: { sql: 'scoreFRLU BETWEEN 2 AND 3 OR scoreLUFR BETWEEN 2 AND 3', params: [] },
@@ -162,13 +155,13 @@ export class VocabManager {
       this.allWords = new LiveView(this.db, filter);
       const bucketsOf = (direction: ReviewDirection): Buckets => {
         const field = scoreFieldOf(direction);
-        const view = (condition: (field: string) => Condition) =>
-          this.allWords.filter(condition(field));
+        const scored = (sql: string) =>
+          this.allWords.filter({ sql: `${field} ${sql}`, params: [] });
         return {
-          high: view(BUCKET_CONDITIONS.high),
-          mid: view(BUCKET_CONDITIONS.mid),
-          fresh: view(BUCKET_CONDITIONS.fresh),
-          missed: view(BUCKET_CONDITIONS.missed),
+          high: scored('> 3'),
+          mid: scored('BETWEEN 2 AND 3'),
+          fresh: scored('= 1'),
+          missed: scored('= 0'),
         };
       };
       this.buckets = [bucketsOf(0), bucketsOf(1)];
