@@ -131,7 +131,7 @@ async function screenFigures() {
     );
     return;
   }
-  const port = 8092;
+  const port = Number(process.env.BENCH_PORT || 8092);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench'], {
     cwd: root,
     stdio: 'ignore',

@@ -5,7 +5,7 @@ const { execFileSync } = require('node:child_process');
 const { root } = require('./ensureInstalled');
 const { findChromium } = require('./findChromium');
 
-const E2E_PORT = 8091;
+const E2E_PORT = Number(process.env.E2E_PORT || 8091);
 
 const chromium = findChromium();
 if (!chromium) {
