@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet } from 'react-native';
 
@@ -19,6 +20,8 @@ export function Root() {
   useFonts({ Muli: Mulish_400Regular });
   return (
     <GestureHandlerRootView style={styles.fill}>
+      {/* Dark icons over the screens' white headers. */}
+      <StatusBar style="dark" />
       <ActionSheetProvider>
         <NavigationContainer>
           <Stack.Navigator
