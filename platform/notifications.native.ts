@@ -3,17 +3,32 @@ import * as Notifications from 'expo-notifications';
 import type { Log } from './log';
 import type { ReminderNotifications } from './reminderNotifications';
 
+const CHANNEL_ID = 'weekly-reminder';
+const CHANNEL_NAME = 'Rappels hebdomadaires';
+
+/** Settles once the reminder channel exists and the learner has answered the permission request. */
+let mayNotify: Promise<boolean> = Promise.resolve(false);
+
 export const notifications: ReminderNotifications = {
   cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
   scheduleAt: async (body, fireAt) => {
+    if (!(await mayNotify)) return;
     await Notifications.scheduleNotificationAsync({
       content: { body },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: fireAt },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: fireAt,
+        channelId: CHANNEL_ID,
+      },
     });
   },
 };
 
-/** Once per start: permissions, the handler that logs every notification, and the token (unused). */
+/**
+ * Once per start: the handler that logs every notification, the Android channel and the
+ * permission request. No push token is asked for: the app sends no push messages, and
+ * registering for them needs Firebase on Android and a push entitlement on iOS.
+ */
 export function configureNotifications(log: Log): void {
   const handle = (notification: unknown) => log('NOTIFICATION:', notification);
   Notifications.setNotificationHandler({
@@ -34,10 +49,22 @@ export function configureNotifications(log: Log): void {
   Notifications.getLastNotificationResponseAsync()
     .then((response) => response && handle(response.notification))
     .catch((error) => log('Error reading the launching notification', error));
-  Notifications.requestPermissionsAsync({
+
+  // Without a channel of its own, Android files the reminder under an English fallback channel.
+  const channel = Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: CHANNEL_NAME,
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+  const permission = Notifications.requestPermissionsAsync({
     ios: { allowAlert: true, allowBadge: true, allowSound: true },
-  })
-    .then(() => Notifications.getDevicePushTokenAsync())
-    .then(() => undefined) // the app sends no push messages, so the token is not used
-    .catch((error) => log('Error configuring notifications', error));
+  });
+  mayNotify = Promise.all([channel, permission])
+    .then(([, answer]) => {
+      if (!answer.granted) log('Notifications not allowed: the weekly reminder is not scheduled');
+      return answer.granted;
+    })
+    .catch((error) => {
+      log('Error configuring notifications', error);
+      return false;
+    });
 }
