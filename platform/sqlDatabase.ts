@@ -28,9 +28,13 @@ export function cachedStatements<Statement>(prepare: (sql: string) => Statement)
 /**
  * Adds the write counter to an adapter's connection. A transaction counts when it starts and
  * again when it ends, so nothing read inside it (and perhaps rolled back) is taken as current.
+ * A transaction started inside another throws before it reaches the engine, which leaves the
+ * outer one whole: left to them, better-sqlite3 would nest it as a savepoint, sql.js would
+ * carry on outside any transaction and expo-sqlite would roll the outer one back.
  */
 export function countingWrites(connection: Connection): Database {
   let writes = 0;
+  let inTransaction = false;
   return {
     ...connection,
     run(sql, params) {
@@ -38,10 +42,13 @@ export function countingWrites(connection: Connection): Database {
       connection.run(sql, params);
     },
     transaction(work) {
+      if (inTransaction) throw new Error('A transaction cannot start inside another one');
       writes++;
+      inTransaction = true;
       try {
         connection.transaction(work);
       } finally {
+        inTransaction = false;
         writes++;
       }
     },
