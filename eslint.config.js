@@ -24,6 +24,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-native/*',
       '.expo/*',
       'node_modules/*',
       'e2e/artifacts/*',
