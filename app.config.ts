@@ -8,7 +8,7 @@ type BuildEnv = Record<string, string | undefined>;
  * the preview and production profiles of eas.json set it. Everything else (the web export, the
  * native bundles of the tests, development builds) is a development build.
  */
-export function isReleaseBuild(env: BuildEnv): boolean {
+function isReleaseBuild(env: BuildEnv): boolean {
   return env.APP_VARIANT === 'release';
 }
 

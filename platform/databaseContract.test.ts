@@ -172,3 +172,18 @@ describe.each([
     expect(seen[3]).toBeGreaterThan(seen[2]);
   });
 });
+
+describe('the device adapter on a database file that cannot be opened', () => {
+  test('reads find nothing, writes throw, and the failure is logged once', () => {
+    const expoSqlite: typeof import('../testing/expoSqliteFake') = jest.requireMock('expo-sqlite');
+    jest.spyOn(expoSqlite, 'openDatabaseSync').mockImplementationOnce(() => {
+      throw new Error('disk I/O error');
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const db = openDeviceDatabase();
+    expect(db.all('SELECT * FROM Topic')).toEqual([]);
+    expect(() => db.transaction(() => db.run(insertTopic, [1, 'A', 1, 0]))).toThrow();
+    expect(log.mock.calls).toEqual([['Error opening the database', expect.any(Error)]]);
+    log.mockRestore();
+  });
+});
