@@ -201,7 +201,7 @@ describe('content check', () => {
       ).toEqual([]);
     });
 
-    test('a French text counts as disambiguated when hints tell its words apart', () => {
+    test('a French text counts as disambiguated when hints tell its words apart, not otherwise', () => {
       const topics = [
         topic(
           2,
@@ -209,7 +209,7 @@ describe('content check', () => {
           bouf,
           pair("d' Wieder", "le temps (qu'il fait)"),
         ),
-        topic(3, pair("d' Wieder", "le temps (qu'il fait)"), bouf, pair('den Auto', 'la voiture')),
+        topic(3, pair("d' Wieder", "le temps (qu'il fait)"), bouf, pair('den Auto', 'le garçon')),
       ];
       expect(disambiguatedFrench(topics)).toEqual(['le temps']);
     });
