@@ -1,8 +1,17 @@
 /** @jest-environment node */
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
 import { shippedContent } from './shipped';
 import { contentOf, memoryKeyValue, testManager, word } from '../testing/fixtures';
+import { openNodeDatabase } from '../platform/database.node';
 import type { Database } from '../platform/sqlDatabase';
+import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { FIRST_LAUNCH_KEY } from '../store/VocabManager';
+
+let SQL: SqlJsStatic;
+beforeAll(async () => {
+  SQL = await initSqlJs();
+});
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const counts = (db: Database) => ({
@@ -126,9 +135,43 @@ describe('batches and topics', () => {
   });
 });
 
-describe('failures', () => {
+// The same failures on the Node adapter and on the web's sql.js adapter.
+const adapters: [string, () => Database][] = [
+  ['better-sqlite3', () => openNodeDatabase()],
+  ['sql.js', () => openSqlJsDatabase(SQL, null, () => Promise.resolve(), jest.fn())],
+];
+
+/** A statement that ends the whole transaction, as SQLite does on a full disk, at word `id`. */
+const failFrom = (db: Database, id: number) =>
+  db.run(
+    `CREATE TRIGGER diskFull BEFORE INSERT ON Vocabulary WHEN NEW.id = ${id} BEGIN SELECT RAISE(ROLLBACK, 'disk full'); END`,
+  );
+const heal = (db: Database) => db.run('DROP TRIGGER diskFull');
+
+/** Batches fail after all their work, as a commit that cannot be written: `plan` says which. */
+function failCommits(db: Database, plan: boolean[]) {
+  const { run, transaction } = db;
+  let wroteWords = false;
+  db.run = (sql, params) => {
+    if (sql.includes('INTO Vocabulary')) wroteWords = true;
+    run(sql, params);
+  };
+  db.transaction = (work) =>
+    transaction(() => {
+      wroteWords = false;
+      work();
+      if (wroteWords && plan.shift()) throw new Error('disk full');
+    });
+}
+
+const storedIds = (db: Database) =>
+  db.all<{ id: number }>('SELECT id FROM Vocabulary ORDER BY id').map(({ id }) => id);
+const idsFrom = (first: number, count: number) =>
+  Array.from({ length: count }, (_, i) => first + i);
+
+describe.each(adapters)('import failures, on %s', (_, openDatabase) => {
   test('a failing word is logged and skipped, its position used up', async () => {
-    const { manager, db, log } = testManager({ content: contentOf([3]) });
+    const { manager, db, log } = testManager({ db: openDatabase(), content: contentOf([3]) });
     db.run(
       "CREATE TRIGGER refuse BEFORE INSERT ON Vocabulary WHEN NEW.id = 2001 BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
@@ -137,35 +180,73 @@ describe('failures', () => {
     expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
   });
 
-  /** Every call writes its topic, then its batch: the even transactions are the batches. */
-  const failBatches = (db: Database, failures: number) => {
-    const transaction = db.transaction.bind(db);
-    let calls = 0;
-    db.transaction = (work) => {
-      if (++calls % 2 === 0 && failures-- > 0) throw new Error('disk full');
-      transaction(work);
-    };
-  };
+  test.each([
+    [
+      'a statement that ends the transaction at its 50th word',
+      (db: Database) => failFrom(db, 2249),
+      heal,
+    ],
+    ['its commit', (db: Database) => failCommits(db, [true]), () => {}],
+  ])(
+    'failing at %s leaves nothing of it, and the retry writes each word once',
+    async (__, fail, mend) => {
+      const { manager, db, log } = testManager({ db: openDatabase(), content: contentOf([450]) });
+      expect(await manager.loadInitialVocab()).toBe(false);
 
-  test('a failing batch is logged and retried from the same place at the next call', async () => {
-    const { manager, db, log } = testManager({ content: contentOf([3]) });
-    failBatches(db, 1);
-    expect(await manager.loadInitialVocab()).toBe(false);
-    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
-    expect(await manager.loadInitialVocab()).toBe(true);
-    expect(counts(db).words).toBe(3);
+      fail(db);
+      expect(await manager.loadInitialVocab()).toBe(false);
+      expect(storedIds(db)).toEqual(idsFrom(2000, 200));
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith(
+        'Error on creation',
+        expect.objectContaining({ message: 'disk full' }),
+      );
+
+      mend(db);
+      expect(await manager.loadInitialVocab()).toBe(false);
+      expect(storedIds(db)).toEqual(idsFrom(2000, 400));
+      expect(await manager.loadInitialVocab()).toBe(true);
+      expect(db.all('SELECT id, lu FROM Vocabulary ORDER BY id')).toEqual(
+        idsFrom(0, 450).map((i) => ({ id: 2000 + i, lu: `w0x${i}` })),
+      );
+    },
+  );
+
+  test('the count of failures in a row starts again after a batch that succeeds', async () => {
+    const keyValue = memoryKeyValue();
+    const { manager, db, events } = testManager({
+      db: openDatabase(),
+      content: contentOf([600]),
+      keyValue,
+    });
+    const emitted: string[] = [];
+    events.on('data_loaded', (payload) => emitted.push(payload));
+    failCommits(db, [true, true, false, true, true]);
+    const results: boolean[] = [];
+    while (results.length < 10 && !results.includes(true))
+      results.push(await manager.loadInitialVocab());
+    expect(results).toEqual([...Array<boolean>(7).fill(false), true]);
+    expect(emitted).toEqual(['updated']);
+    expect(storedIds(db)).toEqual(idsFrom(2000, 600));
+    await flush();
+    expect(keyValue.data.get(FIRST_LAUNCH_KEY)).toBe('true');
   });
 
   test('after three failed batches in a row the import stops, the overlay goes and the key stays unwritten', async () => {
     const keyValue = memoryKeyValue();
-    const { manager, db, events } = testManager({ content: contentOf([3]), keyValue });
+    const { manager, db, events } = testManager({
+      db: openDatabase(),
+      content: contentOf([3]),
+      keyValue,
+    });
     const emitted: string[] = [];
     events.on('data_loaded', (payload) => emitted.push(payload));
-    failBatches(db, 3);
+    failCommits(db, [true, true, true]);
     const results = [];
     for (let i = 0; i < 3; i++) results.push(await manager.loadInitialVocab());
     expect(results).toEqual([false, false, true]);
     expect(emitted).toEqual(['failed']);
+    expect(storedIds(db)).toEqual([]);
     await flush();
     expect(keyValue.data.has(FIRST_LAUNCH_KEY)).toBe(false);
   });

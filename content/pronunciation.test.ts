@@ -22,6 +22,8 @@ describe('lookup form', () => {
     ['Gudde Moien', 'gudmoien'],
     ['Gudden Owend', 'gudowend'],
     ['ËMMER', 'ëmmer'],
+    // Each text goes at most once: a second article or mark stays.
+    ['de de Bouf!!', 'de bouf!'],
   ])('%j looks up %j', (lu, form) => {
     expect(lookupForm(lu)).toBe(form);
   });

@@ -82,7 +82,11 @@ export function runTransaction(exec: (sql: string) => void, work: () => void): v
   try {
     work();
   } catch (error) {
-    exec('ROLLBACK');
+    try {
+      exec('ROLLBACK');
+    } catch {
+      // The failed statement already ended the transaction (SQLite does so on a full disk).
+    }
     throw error;
   }
   exec('COMMIT');

@@ -1,6 +1,7 @@
 /**
  * Checks the shipped content: the form of both files, the text of every pair, the spelling of
- * both sides (dictionary-lb and dictionary-fr through nspell) and the article of every noun.
+ * both sides (dictionary-lb and dictionary-fr through nspell), the article of every noun, one
+ * Luxembourgish word for each French text of a topic, and one spelling for each word.
  * Run with `npm run content:check`; exits non-zero and names every fault.
  */
 import { readFileSync } from 'node:fs';
@@ -8,7 +9,12 @@ import { join } from 'node:path';
 
 import { buildHeadwordTable, lookupForm } from '../content/pronunciation';
 import { readDictionary, readTopicsFile } from '../content/shippedContent';
-import { type AllowedPair, checkContent, SHIPPED_TOPICS } from './lib/contentCheck';
+import {
+  type AllowedPair,
+  checkContent,
+  disambiguatedFrench,
+  SHIPPED_TOPICS,
+} from './lib/contentCheck';
 import { loadSpeller, readDicLines } from './lib/hunspellDictionaries';
 
 const root = join(__dirname, '..');
@@ -40,7 +46,8 @@ console.log(
 process.exitCode = problems.length ? 1 : 0;
 
 if (!problems.length) {
-  const pairs = readTopicsFile(readJson('content/topics.json')).flatMap((t) => t.vocabulary);
+  const topics = readTopicsFile(readJson('content/topics.json'));
+  const pairs = topics.flatMap((t) => t.vocabulary);
   const entries = readDictionary(readJson('content/dictionary.json'));
   const headwords = buildHeadwordTable(entries);
   const count = (test: (pair: { lu: string; fr: string }) => boolean) => pairs.filter(test).length;
@@ -54,6 +61,7 @@ if (!problems.length) {
     'index entries': entries.length,
     'index bytes': readFileSync(join(root, 'content/dictionary.json')).length,
     'with a recording': count(({ lu }) => headwords.has(lookupForm(lu))),
+    'French texts disambiguated by a hint': disambiguatedFrench(topics).length,
   };
   console.log(
     Object.entries(figures)

@@ -1,12 +1,25 @@
 /** @jest-environment node */
 import nspell from 'nspell';
 
-import { checkContent, expectedArticle } from './lib/contentCheck';
+import { checkContent, disambiguatedFrench, expectedArticle } from './lib/contentCheck';
 
 // Tiny hunspell dictionaries: the words the fixture uses, and nothing else.
 const speller = (words: string[]) =>
   nspell('SET UTF-8\n', `${words.length}\n${words.join('\n')}\n`);
-const luxembourgish = speller(['Bäckerei', 'Zocker', 'Bouf', 'Auto', 'Moien', 'wéi', 'geet', 'et']);
+const luxembourgish = speller([
+  'Bäckerei',
+  'Zocker',
+  'Bouf',
+  'Auto',
+  'Moien',
+  'wéi',
+  'geet',
+  'et',
+  'wann',
+  'ech',
+  'gelift',
+  'wannechgelift',
+]);
 const french = speller([
   'la',
   'le',
@@ -18,6 +31,7 @@ const french = speller([
   'comment',
   'ça',
   'va',
+  'jeune',
 ]);
 const nounForms = new Map([
   ['Bäckerei', ['feminine_singular']],
@@ -127,5 +141,77 @@ describe('content check', () => {
     ['X', '_singular', undefined],
   ])('%s (%s) takes %j', (noun, form, article) => {
     expect(expectedArticle(noun, form)).toBe(article);
+  });
+
+  describe('one answer per card, one spelling per word', () => {
+    const pair = (lu: string, fr: string) => ({ lu, fr });
+    const topic = (id: number, ...vocabulary: { lu: string; fr: string }[]) => ({
+      title: `T${id}`,
+      id,
+      vocabulary,
+    });
+    const bouf = pair('de Bouf', 'le garçon');
+
+    test.each([
+      [
+        'two words of a topic under one French text',
+        [topic(2, bouf, pair('den Auto', 'le garçon'))],
+        [
+          'content/topics.json: topic 2: French "le garçon" stands for "de Bouf" (word 0) and "den Auto" (word 1)',
+        ],
+      ],
+      ['the two told apart by a hint', [topic(2, bouf, pair('den Auto', 'le garçon (jeune)'))], []],
+      [
+        'a hint spelled wrong',
+        [topic(2, bouf, pair('den Auto', 'le garçon (jeuen)'))],
+        [
+          'content/topics.json: topic 2, word 1 ("den Auto" / "le garçon (jeuen)"): French word "jeuen" is unknown',
+        ],
+      ],
+      [
+        'the same French in two topics',
+        [topic(2, bouf), topic(3, pair('den Auto', 'le garçon'))],
+        [],
+      ],
+      ['the same pair twice in a topic', [topic(2, bouf, bouf)], []],
+      [
+        'a spelling the index lacks beside one it knows',
+        [topic(2, pair('wann ech gelift', 'bonjour')), topic(3, pair('wannechgelift', 'bonjour'))],
+        [
+          'content/topics.json: topic 2, word 0 ("wann ech gelift" / "bonjour"): spelled "wannechgelift" elsewhere',
+        ],
+      ],
+    ])('%s', (_, topics, expected) => {
+      const problems = checkContent({
+        ...sound,
+        topicsJson: { topics },
+        dictionaryJson: [entry('WANNECHGELIFT1', 'wannechgelift')],
+      });
+      expect(problems).toEqual(expected.map((text) => expect.stringContaining(text)));
+    });
+
+    test('spellings the index knows neither of, or an allowed pair, are let through', () => {
+      const topics = [
+        topic(2, pair('wann ech gelift', 'bonjour'), bouf, pair('den Auto', 'le garçon')),
+        topic(3, pair('wannechgelift', 'bonjour')),
+      ];
+      const allowlist = [{ lu: 'den Auto', fr: 'le garçon', reason: 'test' }];
+      expect(
+        checkContent({ ...sound, topicsJson: { topics }, dictionaryJson: [], allowlist }),
+      ).toEqual([]);
+    });
+
+    test('a French text counts as disambiguated when hints tell its words apart, not otherwise', () => {
+      const topics = [
+        topic(
+          2,
+          pair("d' Zäit", 'le temps (durée)'),
+          bouf,
+          pair("d' Wieder", "le temps (qu'il fait)"),
+        ),
+        topic(3, pair("d' Wieder", "le temps (qu'il fait)"), bouf, pair('den Auto', 'le garçon')),
+      ];
+      expect(disambiguatedFrench(topics)).toEqual(['le temps']);
+    });
   });
 });

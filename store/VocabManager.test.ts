@@ -212,12 +212,25 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
   });
 
   describe('scores', () => {
-    test('direction 0 until set, and grades write only the given direction', () => {
+    test('a review is drawn from the buckets of the direction set last, 0 before any', () => {
       const { manager, db } = onAdapter();
-      storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
-      expect(manager.getMode()).toBe(0);
+      // Fresh in direction 0, Missed in direction 1: the draws tell the buckets apart.
+      storeTopics(db, [{ id: 2, selected: true, scores: Array(8).fill([1, 0]) }]);
+      manager.loadVocabBis(['2']);
+      const drawnIds = () => manager.getGameVocabs().map((w) => w.id);
+      const all = Array.from({ length: 8 }, (_, i) => 2000 + i);
+      expect(drawnIds()).toEqual(all);
       manager.setMode(1);
-      expect(manager.getMode()).toBe(1);
+      const missed = drawnIds();
+      expect(missed).toHaveLength(4);
+      expect(new Set(missed).size).toBe(4);
+      manager.setMode(0);
+      expect(drawnIds()).toEqual(all);
+    });
+
+    test('grades write only the given direction', () => {
+      const { db } = onAdapter();
+      storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
       for (let i = 0; i < 3; i++) recordAnswer(db, 2000, 1, true);
       expect(word(db, 2000)).toMatchObject({ scoreFRLU: 1, scoreLUFR: 7 });
       recordAnswer(db, 2000, 0, false);

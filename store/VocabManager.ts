@@ -15,6 +15,8 @@ export const FIRST_LAUNCH_KEY = 'isFirstLaunch037';
 export const BATCH_SIZE = 200;
 /** Consecutive failed batches after which the import gives up until the next start. */
 export const MAX_BATCH_FAILURES = 3;
+/** Marks the start of a batch inside its transaction; it vanishes if the transaction is rolled back. */
+const BATCH_SAVEPOINT = 'importBatch';
 
 export interface VocabManagerDeps {
   db: Database;
@@ -258,6 +260,7 @@ export class VocabManager {
     let batchCount = 0;
     try {
       this.db.transaction(() => {
+        this.db.run(`SAVEPOINT ${BATCH_SAVEPOINT}`);
         while (batchCount < BATCH_SIZE && cursor.wordPosition < topic.vocabulary.length) {
           const { lu, fr } = topic.vocabulary[cursor.wordPosition];
           const audio = addressOfWord(lu, headwords, deps.audioBaseUrl, deps.log);
@@ -271,6 +274,7 @@ export class VocabManager {
               [wordId(topic.id, cursor.wordPosition), topic.id, lu, fr, audio],
             );
           } catch (error) {
+            if (!this.batchStillOpen()) throw error;
             deps.log('Error on creation', error);
           }
           batchCount++;
@@ -290,6 +294,21 @@ export class VocabManager {
       cursor.topicPosition++;
     }
     return cursor.topicPosition === topics.length ? this.finishImport('updated') : false;
+  }
+
+  /**
+   * Whether the batch's transaction outlived a failed statement. Some failures (a full disk) make
+   * SQLite roll the whole transaction back; the words after them must then not be written one by
+   * one outside it, so the batch fails as a whole and is retried.
+   */
+  private batchStillOpen(): boolean {
+    try {
+      this.db.run(`RELEASE ${BATCH_SAVEPOINT}`);
+      this.db.run(`SAVEPOINT ${BATCH_SAVEPOINT}`);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private finishImport(outcome: 'updated' | 'failed'): true {

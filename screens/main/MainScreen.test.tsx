@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, StyleSheet } from 'react-native';
 
 import { playPronunciation } from '../../platform/audio';
@@ -274,4 +274,45 @@ describe('direction sheet', () => {
     expect(manager().getMode()).toBe(1);
     expect(screen.queryByRole('button', { name: 'Fermer la révision' })).toBeNull();
   });
+});
+
+describe('after a review', () => {
+  // Eight words, Fresh in direction 0 and Missed in direction 1: a review drawn from direction
+  // 0's buckets has all 8, one drawn from direction 1's has 4.
+  const EIGHT: Topics = [{ id: 2, selected: true, scores: Array(8).fill([1, 0]) }];
+
+  test.each([
+    ['Deviner la traduction luxembourgeoise', 'scoreFRLU', 8, 3],
+    ['Deviner la traduction française', 'scoreLUFR', 4, 2],
+  ] as const)(
+    '"%s": the words drawn from that direction are graded, and the main screen shows their new scores',
+    async (row, field, drawn, knownScore) => {
+      await AsyncStorage.setItem('hasShownExplanation4', 'true');
+      await showApp(EIGHT);
+      expect(screen.getByRole('button', { name: 'Faible : 8 mots' })).toBeTruthy();
+      passToDirectionSheet();
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      elapse(400);
+      await screen.findByText('Te souviens-tu de la traduction?');
+
+      for (let answered = 0; answered < drawn; answered++) {
+        await userEvent.press(screen.getByRole('button', { name: 'Montrer la traduction' }));
+        await userEvent.press(screen.getByRole('button', { name: 'Je le savais' }));
+      }
+      await waitFor(() =>
+        expect(screen.queryByText('Te souviens-tu de la traduction?')).toBeNull(),
+      );
+
+      const known = storedScores().filter((s) => s[field] === knownScore);
+      expect(known).toHaveLength(drawn);
+      expect(storedScores().filter((s) => s.scoreFRLU === 1 && s.scoreLUFR === 0)).toHaveLength(
+        8 - drawn,
+      );
+      expect(screen.getByRole('button', { name: `Bon : ${drawn} mots` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `Faible : ${8 - drawn} mots` })).toBeTruthy();
+      expect(listedWords()).toHaveLength(8 - drawn);
+      await userEvent.press(screen.getByRole('button', { name: `Bon : ${drawn} mots` }));
+      expect(listedWords()).toEqual(known.map(({ id }) => `lu 2-${id - 2000}`));
+    },
+  );
 });

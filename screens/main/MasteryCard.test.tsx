@@ -1,23 +1,33 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { cardNumbers, fillHeight, MasteryCard } from './MasteryCard';
+import { fillAppDatabase } from '../../testing/appHarness';
+import { MasteryCard } from './MasteryCard';
 
 describe('mastery card', () => {
-  test.each([
-    [0, 100, 35],
-    [30, 100, 35],
-    [60, 100, 60],
-    [100, 100, 95],
-  ])('%i of %i words fill %i of the box', (count, total, height) => {
-    expect(fillHeight(count, total)).toBe(height);
-  });
+  const words = (count: number, scores: [number, number]) =>
+    Array.from({ length: count }, () => scores);
+  const MIXED = [...words(6, [1, 1]), ...words(3, [2, 0]), ...words(1, [5, 5])];
 
-  test('no value reads as 1 of 1, and a total of 0 as 1', () => {
-    expect(cardNumbers(null)).toEqual({ count: 1, total: 1 });
-    expect(cardNumbers([0, 0])).toEqual({ count: 0, total: 1 });
-  });
+  // The stored words' scores, the card, and the count and fill it shows.
+  test.each([
+    ['6 Faible of 10', MIXED, 2, 6, 60],
+    ['3 Bon of 10', MIXED, 1, 3, 35],
+    ['1 Parfait of 10', MIXED, 0, 1, 35],
+    ['3 Parfait of 5', [...words(2, [0, 0]), ...words(3, [4, 1])], 0, 3, 60],
+    ['all 4 Faible', words(4, [1, 0]), 2, 4, 95],
+    ['a topic without words', [], 2, 0, 35],
+  ] as const)(
+    '%s: the card shows its count and fills that share of its box, between 35 and 95',
+    (_, scores, card, count, height) => {
+      fillAppDatabase([{ id: 2, selected: true, scores: [...scores] }]);
+      render(<MasteryCard card={card} onClick={() => {}} />);
+      expect(screen.getByText(String(count))).toBeTruthy();
+      expect(screen.getByTestId(`card-fill-${card}`)).toHaveStyle({ height });
+    },
+  );
 
   test('before any topic is stored a card shows 1 with a full fill, and a tap runs onClick', async () => {
+    fillAppDatabase([]);
     const onClick = jest.fn();
     render(<MasteryCard card={1} onClick={onClick} />);
     expect(screen.getByText('1')).toBeTruthy();

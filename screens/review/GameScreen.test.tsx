@@ -220,9 +220,9 @@ describe('a whole review', () => {
 });
 
 describe('length of a review', () => {
+  // A list of exactly 20 is the whole review above.
   test.each([
     [22, 20],
-    [20, 20],
     [7, 7],
     [1, 1],
   ])(
@@ -257,41 +257,33 @@ describe('length of a review', () => {
     ).toEqual([]);
   });
 
-  test.each([0, 1] as const)(
-    'direction %i: closing after three answers keeps them and leaves the other words',
-    async (direction) => {
-      const list = storeWords(20);
+  // Direction, the answers given before the close button, and the graded scores of the 5 words.
+  test.each([
+    [0, [], [3, 3, 3, 3, 3]],
+    [1, [true], [5, 3, 3, 3, 3]],
+    [0, [true, false, true], [5, 0, 5, 3, 3]],
+    [1, [true, false, true], [5, 0, 5, 3, 3]],
+  ] as const)(
+    'direction %i: closing after the answers %j keeps them and grades nothing else',
+    async (direction, answers, scores) => {
+      const list = storeWords(5);
       const field = gradedField(direction);
       await startReview(list, direction);
-      await answer(true);
-      await screen.findByText(promptOf(list[1], direction));
-      await answer(false);
-      await screen.findByText(promptOf(list[2], direction));
-      await answer(true);
-      await screen.findByText(promptOf(list[3], direction));
+      for (const [index, knew] of answers.entries()) {
+        await answer(knew);
+        await screen.findByText(promptOf(list[index + 1], direction));
+      }
+      // The next word is revealed, but not answered, when the review is closed.
       await press(SHOW);
 
       await press(CLOSE);
       await expectBackOnMainScreen();
-      expect(list.map((entry) => scoresOf(entry)[field])).toEqual([
-        5,
-        0,
-        5,
-        ...Array<number>(17).fill(START_SCORE),
-      ]);
+      expect(list.map((entry) => scoresOf(entry)[field])).toEqual(scores);
       expect(list.every((entry) => scoresOf(entry)[otherField(direction)] === START_SCORE)).toBe(
         true,
       );
     },
   );
-
-  test('closing on the first word grades nothing', async () => {
-    const list = storeWords(5);
-    await startReview(list, 0);
-    await press(CLOSE);
-    await expectBackOnMainScreen();
-    expect(list.map((entry) => scoresOf(entry).scoreFRLU)).toEqual(Array(5).fill(START_SCORE));
-  });
 
   test('each review draws a new list when it comes into view', async () => {
     const list = storeWords(4);

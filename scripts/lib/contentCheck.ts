@@ -1,3 +1,4 @@
+import { buildHeadwordTable, lookupForm } from '../../content/pronunciation';
 import {
   ContentError,
   readDictionary,
@@ -41,6 +42,8 @@ export const SHIPPED_TOPICS = [
 const ARTICLE = /^(d' |den |de )/;
 const FRENCH_ELISION = /^(l|d|j|m|t|s|n|c|qu|jusqu|lorsqu|puisqu)'/i;
 const TRAILING_PUNCTUATION = /[?!.,;:]+$/;
+/** A short French hint that tells apart words one French text would otherwise stand for. */
+const FRENCH_HINT = / \([^()]+\)$/;
 
 /** The article a noun takes: "d' " for feminine, neuter and plural; "den " or "de " for masculine. */
 export function expectedArticle(noun: string, form: string): string | undefined {
@@ -91,7 +94,13 @@ function luxembourgishProblems(lu: string, inputs: CheckInputs): string[] {
 function frenchProblems(fr: string, speller: Speller): string[] {
   return fr
     .split(' ')
-    .map((w) => w.replace(TRAILING_PUNCTUATION, '').replace(FRENCH_ELISION, ''))
+    .map((w) =>
+      w
+        .replace(/^\(/, '')
+        .replace(/\)$/, '')
+        .replace(TRAILING_PUNCTUATION, '')
+        .replace(FRENCH_ELISION, ''),
+    )
     .filter((word) => word && !speller.correct(word))
     .map((word) => unknown('French', word, speller));
 }
@@ -126,6 +135,79 @@ function topicProblems(topics: ShippedTopic[], inputs: CheckInputs, file: string
   return problems;
 }
 
+const pairKey = (lu: string, fr: string) => `${lu}\u0000${fr}`;
+
+/** Within a topic a French text names one Luxembourgish text, so both directions have one answer. */
+function ambiguousFrench(topics: ShippedTopic[], inputs: CheckInputs, file: string): string[] {
+  const allowed = new Set(inputs.allowlist.map(({ lu, fr }) => pairKey(lu, fr)));
+  return topics.flatMap((topic) => {
+    const wordsOf = new Map<string, Map<string, number>>();
+    topic.vocabulary.forEach(({ lu, fr }, position) => {
+      if (allowed.has(pairKey(lu, fr))) return;
+      const words = wordsOf.get(fr) ?? new Map<string, number>();
+      if (!words.has(lu)) words.set(lu, position);
+      wordsOf.set(fr, words);
+    });
+    return [...wordsOf]
+      .filter(([, words]) => words.size > 1)
+      .map(
+        ([fr, words]) =>
+          `${file}: topic ${topic.id}: French "${fr}" stands for ${[...words]
+            .map(([lu, position]) => `"${lu}" (word ${position})`)
+            .join(' and ')}; tell them apart with a hint in parentheses`,
+      );
+  });
+}
+
+/**
+ * One word, one spelling: forms that differ only in spaces, hyphens or underscores where the
+ * dictionary index knows only some of them.
+ */
+function spellingVariants(
+  topics: ShippedTopic[],
+  dictionaryJson: unknown,
+  file: string,
+  dictionaryFile: string,
+): string[] {
+  const headwords = buildHeadwordTable(readDictionary(dictionaryJson, dictionaryFile));
+  const spellingsOf = new Map<string, Set<string>>();
+  for (const { lu } of topics.flatMap((topic) => topic.vocabulary)) {
+    const letters = lookupForm(lu).replace(/[\s_-]/g, '');
+    spellingsOf.set(letters, (spellingsOf.get(letters) ?? new Set()).add(lu));
+  }
+  const preferred = new Map<string, string>();
+  for (const spellings of spellingsOf.values()) {
+    const known = [...spellings].filter((lu) => headwords.has(lookupForm(lu)));
+    if (known.length === 0) continue;
+    for (const lu of spellings) if (!known.includes(lu)) preferred.set(lu, known[0]);
+  }
+  return topics.flatMap((topic) =>
+    topic.vocabulary.flatMap(({ lu, fr }, position) => {
+      const other = preferred.get(lu);
+      return other === undefined
+        ? []
+        : [
+            `${file}: topic ${topic.id}, word ${position} ("${lu}" / "${fr}"): spelled "${other}" elsewhere, the form the dictionary index knows`,
+          ];
+    }),
+  );
+}
+
+/** French texts that stand for several Luxembourgish words and are told apart by hints. */
+export function disambiguatedFrench(topics: readonly ShippedTopic[]): string[] {
+  const groups = new Map<string, { lu: Set<string>; fr: Set<string> }>();
+  for (const { lu, fr } of topics.flatMap((topic) => topic.vocabulary)) {
+    const base = fr.replace(FRENCH_HINT, '');
+    const group = groups.get(base) ?? { lu: new Set<string>(), fr: new Set<string>() };
+    group.lu.add(lu);
+    group.fr.add(fr);
+    groups.set(base, group);
+  }
+  return [...groups]
+    .filter(([, group]) => group.lu.size > 1 && group.fr.size > 1)
+    .map(([base]) => base);
+}
+
 function dictionaryProblems(json: unknown, file: string): string[] {
   const problems: string[] = [];
   const entries = readDictionary(json, file);
@@ -156,9 +238,14 @@ export function checkContent(inputs: CheckInputs): string[] {
     }
   };
   return [
-    ...structural(() =>
-      topicProblems(readTopicsFile(inputs.topicsJson, topicsFile), inputs, topicsFile),
-    ),
+    ...structural(() => {
+      const topics = readTopicsFile(inputs.topicsJson, topicsFile);
+      return [
+        ...topicProblems(topics, inputs, topicsFile),
+        ...ambiguousFrench(topics, inputs, topicsFile),
+        ...spellingVariants(topics, inputs.dictionaryJson, topicsFile, dictionaryFile),
+      ];
+    }),
     ...structural(() => dictionaryProblems(inputs.dictionaryJson, dictionaryFile)),
   ];
 }
