@@ -123,14 +123,25 @@ describe('batches and topics', () => {
     expect(counts(db)).toEqual({ topics: 5, words: 2379 });
   });
 
-  test("a re-import after a lost key keeps the learner's scores and selection", async () => {
+  test("a re-import writes corrected pairs and keeps the learner's scores and selection", async () => {
     const { manager, db } = testManager({ content: contentOf([2, 2]) });
     while (!(await manager.loadInitialVocab()));
     db.run('UPDATE Vocabulary SET scoreFRLU = 7, scoreLUFR = 0 WHERE id = 2001');
     db.run('UPDATE Topic SET isSelected = 1 WHERE id = 3');
-    const again = testManager({ content: contentOf([2, 2]), db, keyValue: memoryKeyValue() });
+    const corrected = contentOf([2, 2]);
+    corrected.topics[0].vocabulary[1] = { lu: 'Haus', fr: 'la maison (bâtiment)' };
+    corrected.dictionary = [{ id: 'HAUS1', lu: 'Haus', de: '', en: '', fr: '', pt: '' }];
+    const again = testManager({ content: corrected, db, keyValue: memoryKeyValue() });
     while (!(await again.manager.loadInitialVocab()));
-    expect(word(db, 2001)).toMatchObject({ scoreFRLU: 7, scoreLUFR: 0, lu: 'w0x1' });
+    expect(word(db, 2001)).toEqual({
+      id: 2001,
+      topicId: 2,
+      lu: 'Haus',
+      fr: 'la maison (bâtiment)',
+      audio: 'https://audio.test/lod-rest/audio/HAUS1.mp3',
+      scoreFRLU: 7,
+      scoreLUFR: 0,
+    });
     expect(again.manager.getTopicsBis().ids).toEqual(['2', '3']);
   });
 });

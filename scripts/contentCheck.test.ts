@@ -190,14 +190,21 @@ describe('content check', () => {
       expect(problems).toEqual(expected.map((text) => expect.stringContaining(text)));
     });
 
-    test('spellings the index knows neither of, or an allowed pair, are let through', () => {
+    test('spellings the index knows neither of are let through, and so are allowed pairs', () => {
       const topics = [
         topic(2, pair('wann ech gelift', 'bonjour'), bouf, pair('den Auto', 'le garçon')),
         topic(3, pair('wannechgelift', 'bonjour')),
       ];
-      const allowlist = [{ lu: 'den Auto', fr: 'le garçon', reason: 'test' }];
+      const allowlist = [
+        { lu: 'den Auto', fr: 'le garçon', reason: 'test' },
+        { lu: 'wann ech gelift', fr: 'bonjour', reason: 'test' },
+      ];
+      const known = [entry('WANNECHGELIFT1', 'wannechgelift')];
       expect(
-        checkContent({ ...sound, topicsJson: { topics }, dictionaryJson: [], allowlist }),
+        checkContent({ ...sound, topicsJson: { topics }, dictionaryJson: [], allowlist: [] }),
+      ).toEqual([expect.stringContaining('stands for "de Bouf" (word 1) and "den Auto" (word 2)')]);
+      expect(
+        checkContent({ ...sound, topicsJson: { topics }, dictionaryJson: known, allowlist }),
       ).toEqual([]);
     });
 

@@ -105,6 +105,11 @@ function frenchProblems(fr: string, speller: Speller): string[] {
     .map((word) => unknown('French', word, speller));
 }
 
+const pairKey = (lu: string, fr: string) => `${lu}\u0000${fr}`;
+/** The allowlist's pairs: each is spared the spelling, French-text and spelling-variant rules. */
+const allowedPairs = (inputs: CheckInputs) =>
+  new Set(inputs.allowlist.map(({ lu, fr }) => pairKey(lu, fr)));
+
 function topicProblems(topics: ShippedTopic[], inputs: CheckInputs, file: string): string[] {
   const problems: string[] = [];
   const expected = inputs.expectedTopics;
@@ -119,7 +124,7 @@ function topicProblems(topics: ShippedTopic[], inputs: CheckInputs, file: string
         `${file}: topics are ${JSON.stringify(found)}, expected ${JSON.stringify(expected)}`,
       );
   }
-  const allowed = new Set(inputs.allowlist.map(({ lu, fr }) => `${lu}\u0000${fr}`));
+  const allowed = allowedPairs(inputs);
   for (const topic of topics) {
     topic.vocabulary.forEach(({ lu, fr }, position) => {
       const place = `${file}: topic ${topic.id}, word ${position} ("${lu}" / "${fr}")`;
@@ -127,7 +132,7 @@ function topicProblems(topics: ShippedTopic[], inputs: CheckInputs, file: string
         ...textProblems(lu).map((p) => `lu: ${p}`),
         ...textProblems(fr).map((p) => `fr: ${p}`),
       ];
-      if (!allowed.has(`${lu}\u0000${fr}`))
+      if (!allowed.has(pairKey(lu, fr)))
         found.push(...luxembourgishProblems(lu, inputs), ...frenchProblems(fr, inputs.french));
       problems.push(...found.map((problem) => `${place}: ${problem}`));
     });
@@ -135,11 +140,9 @@ function topicProblems(topics: ShippedTopic[], inputs: CheckInputs, file: string
   return problems;
 }
 
-const pairKey = (lu: string, fr: string) => `${lu}\u0000${fr}`;
-
 /** Within a topic a French text names one Luxembourgish text, so both directions have one answer. */
 function ambiguousFrench(topics: ShippedTopic[], inputs: CheckInputs, file: string): string[] {
-  const allowed = new Set(inputs.allowlist.map(({ lu, fr }) => pairKey(lu, fr)));
+  const allowed = allowedPairs(inputs);
   return topics.flatMap((topic) => {
     const wordsOf = new Map<string, Map<string, number>>();
     topic.vocabulary.forEach(({ lu, fr }, position) => {
@@ -165,11 +168,12 @@ function ambiguousFrench(topics: ShippedTopic[], inputs: CheckInputs, file: stri
  */
 function spellingVariants(
   topics: ShippedTopic[],
-  dictionaryJson: unknown,
+  inputs: CheckInputs,
   file: string,
   dictionaryFile: string,
 ): string[] {
-  const headwords = buildHeadwordTable(readDictionary(dictionaryJson, dictionaryFile));
+  const headwords = buildHeadwordTable(readDictionary(inputs.dictionaryJson, dictionaryFile));
+  const allowed = allowedPairs(inputs);
   const spellingsOf = new Map<string, Set<string>>();
   for (const { lu } of topics.flatMap((topic) => topic.vocabulary)) {
     const letters = lookupForm(lu).replace(/[\s_-]/g, '');
@@ -184,7 +188,7 @@ function spellingVariants(
   return topics.flatMap((topic) =>
     topic.vocabulary.flatMap(({ lu, fr }, position) => {
       const other = preferred.get(lu);
-      return other === undefined
+      return other === undefined || allowed.has(pairKey(lu, fr))
         ? []
         : [
             `${file}: topic ${topic.id}, word ${position} ("${lu}" / "${fr}"): spelled "${other}" elsewhere, the form the dictionary index knows`,
@@ -243,7 +247,7 @@ export function checkContent(inputs: CheckInputs): string[] {
       return [
         ...topicProblems(topics, inputs, topicsFile),
         ...ambiguousFrench(topics, inputs, topicsFile),
-        ...spellingVariants(topics, inputs.dictionaryJson, topicsFile, dictionaryFile),
+        ...spellingVariants(topics, inputs, topicsFile, dictionaryFile),
       ];
     }),
     ...structural(() => dictionaryProblems(inputs.dictionaryJson, dictionaryFile)),
