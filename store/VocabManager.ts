@@ -8,6 +8,7 @@ import type { Database } from '../platform/sqlDatabase';
 import { rescheduleWeeklyReminder } from '../reminders/weeklyReminder';
 import { appDependencies } from './appDependencies';
 import { type Condition, LiveView, matchesNothing } from './liveView';
+import { readOnce } from './readCache';
 import { type ReviewDirection, scoreFieldOf, type Vocabulary, wordId } from './records';
 import { createArr, type DirectionBuckets, drawReviewList, type Random } from './reviewSelection';
 
@@ -108,7 +109,9 @@ export class VocabManager {
   }
 
   private topicRows(): TopicRow[] {
-    return this.db.all<TopicRow>('SELECT * FROM Topic ORDER BY id');
+    return readOnce(this.db, 'topics', () =>
+      this.db.all<TopicRow>('SELECT * FROM Topic ORDER BY id'),
+    );
   }
 
   private triple(onlySelected: boolean): TopicTriple {
