@@ -132,7 +132,7 @@ async function screenFigures() {
     return;
   }
   const port = Number(process.env.BENCH_PORT || 8092);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench'], {
+  execFileSync('node', ['scripts/buildWeb.js', 'dist-bench'], {
     cwd: root,
     stdio: 'ignore',
     env: { ...process.env, EXPO_PUBLIC_AUDIO_BASE_URL: `http://localhost:${port}/` },

@@ -34,6 +34,28 @@ describe('dictionary index', () => {
     expect(missing).toEqual([]);
   });
 
+  test('it holds only entries a topic word reaches, each with the id it has whatever the topics hold', () => {
+    const topics = JSON.parse(read('content/topics.json')) as {
+      topics: { title: string; id: number; vocabulary: { lu: string; fr: string }[] }[];
+    };
+    const forms = new Set(
+      topics.topics.flatMap((topic) => topic.vocabulary).map(({ lu }) => lookupForm(lu)),
+    );
+    const full = buildDictionary(topics);
+    expect(full.filter((entry) => !forms.has(entry.lu.toLowerCase()))).toEqual([]);
+
+    // An entry numbered after headwords no topic word reaches: built from its word alone, it
+    // must keep that number.
+    const ids = new Set(full.map((entry) => entry.id));
+    const later = full.find((entry) => !ids.has(entry.id.replace(/[0-9]+$/, '1')));
+    if (!later) throw new Error('every index entry is the first of its letters');
+    const word = topics.topics
+      .flatMap((topic) => topic.vocabulary)
+      .find(({ lu }) => lookupForm(lu) === later.lu.toLowerCase());
+    const alone = buildDictionary({ topics: [{ title: 'Seul', id: 1, vocabulary: [word] }] });
+    expect(alone.map((entry) => entry.id)).toContain(later.id);
+  });
+
   test.each([
     [
       ['Bäckerei', 'bäckerei', 'Ëmmer', 'Schwäin-Iesel', 'aus_Lieder'],

@@ -2,11 +2,11 @@
  * Builds content/dictionary.json, the index from Luxembourgish headwords to recording ids, from
  * the headwords of the `dictionary-lb` package (EUPL-1.1). Run with `npm run content:dictionary`.
  *
- * Which headwords: every base entry that carries a part of speech (inflected forms, tagged
- * `st:`, are left out) and is at most 10 characters long, plus every headword that the lookup
- * form of a topic word names, whatever its length. That keeps the index near 2 MB while every
- * word of the topics that can have a recording gets one. The French gloss is taken from the
- * topics where a word's lookup form names the headword; the other glosses stay empty.
+ * Ids are numbered over the general headword list: every base entry that carries a part of
+ * speech (inflected forms, tagged `st:`, are left out) and is at most 10 characters long, plus
+ * every headword that the lookup form of a topic word names, whatever its length. Only the
+ * entries that a topic word's lookup form can reach are written: the others could never give a
+ * recording, and the app would only carry them. The French gloss is taken from the topics.
  * The output depends only on the two inputs: same inputs, same bytes.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -40,16 +40,12 @@ export function buildDictionary(topicsJson: unknown): DictionaryEntry[] {
     return true;
   });
 
+  // Numbered over the whole list, so a word keeps its recording whatever the topics hold.
   const ids = assignIds(chosen.map((line) => line.headword));
   return chosen
-    .map(({ headword }, i) => ({
-      id: ids[i],
-      lu: headword,
-      de: '',
-      en: '',
-      fr: frenchOf.get(headword.toLowerCase()) ?? '',
-      pt: '',
-    }))
+    .map(({ headword }, i) => ({ headword, id: ids[i], fr: frenchOf.get(headword.toLowerCase()) }))
+    .filter((entry): entry is typeof entry & { fr: string } => entry.fr !== undefined)
+    .map(({ headword, id, fr }) => ({ id, lu: headword, de: '', en: '', fr, pt: '' }))
     .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 

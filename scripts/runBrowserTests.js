@@ -23,12 +23,12 @@ const env = {
   EXPO_PUBLIC_AUDIO_BASE_URL: `http://localhost:${E2E_PORT}/`,
 };
 const steps = [
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
-  ['jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)],
+  ['node', 'scripts/buildWeb.js', 'dist-e2e'],
+  ['npx', 'jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)],
 ];
-for (const args of steps) {
+for (const [command, ...args] of steps) {
   try {
-    execFileSync('npx', args, { cwd: root, stdio: 'inherit', env });
+    execFileSync(command, args, { cwd: root, stdio: 'inherit', env });
   } catch (error) {
     process.exit(error.status || 1);
   }

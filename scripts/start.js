@@ -6,5 +6,5 @@ const { ensureInstalled, root } = require('./ensureInstalled');
 const PORT = Number(process.env.PORT || 8081);
 
 ensureInstalled();
-execFileSync('npx', ['expo', 'export', '--platform', 'web'], { cwd: root, stdio: 'inherit' });
+execFileSync('node', ['scripts/buildWeb.js', 'dist'], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['tsx', 'scripts/serve.ts', String(PORT)], { cwd: root, stdio: 'inherit' });

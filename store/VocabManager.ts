@@ -8,6 +8,7 @@ import type { Database } from '../platform/sqlDatabase';
 import { rescheduleWeeklyReminder } from '../reminders/weeklyReminder';
 import { appDependencies } from './appDependencies';
 import { type Condition, LiveView, matchesNothing } from './liveView';
+import { readOnce } from './readCache';
 import { type ReviewDirection, scoreFieldOf, type Vocabulary, wordId } from './records';
 import { createArr, type DirectionBuckets, drawReviewList, type Random } from './reviewSelection';
 
@@ -20,7 +21,8 @@ const BATCH_SAVEPOINT = 'importBatch';
 
 export interface VocabManagerDeps {
   db: Database;
-  content: ShippedContent;
+  /** The shipped content, or how to load it when an import first needs it. */
+  content: ShippedContent | (() => Promise<ShippedContent>);
   audioBaseUrl: string;
   keyValue: KeyValueStore;
   notifications: ReminderNotifications;
@@ -83,6 +85,7 @@ export class VocabManager {
   private readonly cursor = { topicPosition: 0, wordPosition: 0, done: false };
   private failedBatches = 0;
   private headwords: Map<string, string> | undefined;
+  private contentLoad: Promise<ShippedContent> | undefined;
 
   constructor(private readonly deps: VocabManagerDeps) {
     this.db = deps.db;
@@ -108,7 +111,9 @@ export class VocabManager {
   }
 
   private topicRows(): TopicRow[] {
-    return this.db.all<TopicRow>('SELECT * FROM Topic ORDER BY id');
+    return readOnce(this.db, 'topics', () =>
+      this.db.all<TopicRow>('SELECT * FROM Topic ORDER BY id'),
+    );
   }
 
   private triple(onlySelected: boolean): TopicTriple {
@@ -234,13 +239,24 @@ export class VocabManager {
    * words in one transaction. Resolves true once the import is complete, false while more remains.
    */
   loadInitialVocab(): Promise<boolean> {
-    return Promise.resolve(this.importStep());
+    const { content } = this.deps;
+    if (typeof content !== 'function') return Promise.resolve(this.importStep(content));
+    return (this.contentLoad ??= content()).then(
+      (loaded) => this.importStep(loaded),
+      (error: unknown) => {
+        // Perhaps offline on a first visit: the next call asks again, and gives up like a batch.
+        this.deps.log('Error loading the shipped content', error);
+        this.contentLoad = undefined;
+        if (++this.failedBatches < MAX_BATCH_FAILURES) return false;
+        return this.finishImport('failed');
+      },
+    );
   }
 
-  private importStep(): boolean {
+  private importStep(content: ShippedContent): boolean {
     const { cursor, deps } = this;
     if (cursor.done) return true;
-    const topics = deps.content.topics;
+    const topics = content.topics;
     const topic = topics[cursor.topicPosition];
     try {
       // Re-importing keeps the learner's selection: only the content fields are rewritten.
@@ -255,7 +271,7 @@ export class VocabManager {
       deps.log('Error on creation', error);
     }
 
-    const headwords = (this.headwords ??= buildHeadwordTable(deps.content.dictionary));
+    const headwords = (this.headwords ??= buildHeadwordTable(content.dictionary));
     const startPosition = cursor.wordPosition;
     let batchCount = 0;
     try {

@@ -1,5 +1,5 @@
 import { audioBaseUrl } from '../content/audioBaseUrl';
-import { shippedContent } from '../content/shipped';
+import { loadShippedContent } from '../content/loadShipped';
 import { appEvents } from '../platform/eventBus';
 import { keyValueStore } from '../platform/keyValue';
 import { log } from '../platform/log';
@@ -8,12 +8,12 @@ import { appDatabase } from './database';
 import type { VocabManagerDeps } from './VocabManager';
 
 // Start-up, once per process, when the manager's code is loaded: the notification service is
-// configured and the shipped content is read before the single instance exists.
+// configured before the single instance exists. The shipped content is read only by an import.
 configureNotifications(log);
 
 export const appDependencies = (): VocabManagerDeps => ({
   db: appDatabase,
-  content: shippedContent,
+  content: loadShippedContent,
   audioBaseUrl,
   keyValue: keyValueStore,
   notifications,

@@ -1,4 +1,5 @@
 import type { Database, SqlValue } from '../platform/sqlDatabase';
+import { currentReads, readOnce } from './readCache';
 import type { Vocabulary } from './records';
 
 /** A condition on `Vocabulary` fields: SQL written by the app itself, values always bound. */
@@ -19,53 +20,86 @@ const PAGE_SIZE = 50;
 
 /**
  * A collection of words that holds its query, not its rows: every read asks the store, so a
- * score written later moves a word in or out without any recomputation. What it last read is
- * reused only while the database has seen no write at all, which gives the same answers.
+ * score written later moves a word in or out without any recomputation. Reads are shared by
+ * every view of the same query and kept only until the database's next write, which gives
+ * the same answers at no cost while nothing changed.
  */
 export class LiveView implements Iterable<Vocabulary> {
-  private seen: { generation: number; count?: number; start?: number; page?: Vocabulary[] } = {
-    generation: -1,
-  };
+  private readonly key: string;
 
   constructor(
     private readonly db: Database,
     readonly condition: Condition,
-  ) {}
-
-  private current() {
-    const generation = this.db.generation();
-    if (this.seen.generation !== generation) this.seen = { generation };
-    return this.seen;
+  ) {
+    this.key = `${condition.sql}|${JSON.stringify(condition.params)}`;
   }
 
   get length(): number {
-    const seen = this.current();
-    seen.count ??=
-      this.db.get<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM Vocabulary WHERE ${this.condition.sql}`,
-        this.condition.params,
-      )?.n ?? 0;
-    return seen.count;
+    return readOnce(
+      this.db,
+      `count ${this.key}`,
+      () =>
+        this.db.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM Vocabulary WHERE ${this.condition.sql}`,
+          this.condition.params,
+        )?.n ?? 0,
+    );
   }
 
   at(index: number): Vocabulary | undefined {
-    const seen = this.current();
-    const start = index - (index % PAGE_SIZE);
-    if (seen.start !== start || !seen.page) {
-      seen.start = start;
-      seen.page = this.db.all<Vocabulary>(
-        `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id LIMIT ? OFFSET ?`,
-        [...this.condition.params, PAGE_SIZE, start],
-      );
-    }
-    return seen.page[index - start];
+    if (!Number.isInteger(index) || index < 0) return undefined;
+    return this.page(Math.floor(index / PAGE_SIZE))[index % PAGE_SIZE];
+  }
+
+  private page(number: number): Vocabulary[] {
+    const reads = currentReads(this.db);
+    const keyOf = (n: number) => `page ${n} ${this.key}`;
+    const known = reads.get(keyOf(number)) as Vocabulary[] | undefined;
+    if (known) return known;
+    const before = reads.get(keyOf(number - 1)) as Vocabulary[] | undefined;
+    const after = reads.get(keyOf(number + 1)) as Vocabulary[] | undefined;
+    const { sql, params } = this.condition;
+    const select = `SELECT * FROM Vocabulary WHERE (${sql})`;
+    let page: Vocabulary[];
+    // A list moves a page at a time: the next page starts after the last id of the one before
+    // (or ends before the first id of the one after), so no read skips rows by counting them.
+    if (number === 0) page = this.db.all(`${select} ORDER BY id LIMIT ?`, [...params, PAGE_SIZE]);
+    else if (before)
+      page =
+        before.length < PAGE_SIZE
+          ? []
+          : this.db.all(`${select} AND id > ? ORDER BY id LIMIT ?`, [
+              ...params,
+              before[PAGE_SIZE - 1].id,
+              PAGE_SIZE,
+            ]);
+    else if (after?.length)
+      page = this.db
+        .all<Vocabulary>(`${select} AND id < ? ORDER BY id DESC LIMIT ?`, [
+          ...params,
+          after[0].id,
+          PAGE_SIZE,
+        ])
+        .reverse();
+    else
+      page = this.db.all(`${select} ORDER BY id LIMIT ? OFFSET ?`, [
+        ...params,
+        PAGE_SIZE,
+        number * PAGE_SIZE,
+      ]);
+    reads.set(keyOf(number), page);
+    return page;
   }
 
   toArray(): Vocabulary[] {
-    return this.db.all<Vocabulary>(
-      `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id`,
-      this.condition.params,
-    );
+    return [
+      ...readOnce(this.db, `all ${this.key}`, () =>
+        this.db.all<Vocabulary>(
+          `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id`,
+          this.condition.params,
+        ),
+      ),
+    ];
   }
 
   [Symbol.iterator](): Iterator<Vocabulary> {

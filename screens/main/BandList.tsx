@@ -31,20 +31,31 @@ interface Props {
   band: Band;
 }
 
+/** Where a row sits in the band: the list hands out positions, only built rows read their word. */
+interface Position {
+  view: LiveView;
+  index: number;
+}
+
 /** Rows are built as they come near view, read straight from the band's live view. */
 export function BandList({ words, band }: Props) {
   return (
-    <VirtualizedList<Vocabulary | undefined>
+    <VirtualizedList<Position>
       data={words}
       extraData={band}
       getItemCount={(view: LiveView) => safely(() => view.length, 0)}
-      getItem={(view: LiveView, index) => safely(() => view.at(index), undefined)}
+      // The list probes far positions while it lays out its window: handing out the position
+      // alone keeps those probes from reading the store.
+      getItem={(view: LiveView, index): Position => ({ view, index })}
       keyExtractor={(_, index) => String(index)}
       // About one screenful at first; the rest is built as the user scrolls.
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={3}
-      renderItem={({ item }) => (item ? <BandRow word={item} band={band} /> : null)}
+      renderItem={({ item }) => {
+        const word = safely(() => item.view.at(item.index), undefined);
+        return word ? <BandRow word={word} band={band} /> : null;
+      }}
       contentContainerStyle={styles.content}
     />
   );

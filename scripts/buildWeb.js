@@ -1,0 +1,90 @@
+// The web build: exports the app, lets the first frame draw in Mulish, and generates the service
+// worker that keeps the app and its played recordings for offline use.
+// Usage: node scripts/buildWeb.js [output folder, default dist]
+const { execFileSync } = require('node:child_process');
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join, relative, resolve, sep } = require('node:path');
+const { generateSW } = require('workbox-build');
+
+const { root } = require('./ensureInstalled');
+
+/** Recordings kept once played; the oldest go first beyond this many. */
+const MAX_RECORDINGS = 1000;
+
+const filesUnder = (folder) =>
+  readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
+
+/**
+ * The page asks for the app's face at once, and declares it under the name the screens use, so
+ * that the text of the first frame is not drawn in a fallback face while the bundle loads.
+ */
+function preloadFont(outputDir) {
+  const font = filesUnder(outputDir).find((file) =>
+    /\/Mulish_400Regular\.[0-9a-f]+\.ttf$/.test(file),
+  );
+  if (!font) throw new Error('No Mulish font in the web build');
+  const url = `/${font}`;
+  const page = join(outputDir, 'index.html');
+  const tags =
+    `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />` +
+    `<style>@font-face{font-family:"Muli";src:url("${url}") format("truetype");font-display:block}</style>`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tags}</head>`));
+}
+
+/** sw.js at the root: every file of this build precached under its revision, recordings cached when played. */
+function writeServiceWorker(outputDir) {
+  return generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,wasm,ttf,png,ico,webmanifest}'],
+    globIgnores: ['sw.js'],
+    swDest: join(outputDir, 'sw.js'),
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Names with a content hash need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    navigateFallback: '/index.html',
+    cleanupOutdatedCaches: true,
+    // A new build waits until the app's next start (which hands over to it before running), so
+    // one page never mixes files of two builds; the first one controls the page at once.
+    skipWaiting: false,
+    clientsClaim: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => /\/lod-rest\/audio\/[A-Z0-9]+\.mp3$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'recordings',
+          expiration: { maxEntries: MAX_RECORDINGS },
+          cacheableResponse: { statuses: [200] },
+          rangeRequests: true,
+          // The player asks for a byte range: fetch the whole file, so that it can be kept.
+          fetchOptions: { mode: 'cors', credentials: 'omit', headers: {} },
+        },
+      },
+    ],
+  });
+}
+
+async function buildWeb(outputDir) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  preloadFont(outputDir);
+  const { count, size, warnings } = await writeServiceWorker(outputDir);
+  warnings.forEach((warning) => console.warn(warning));
+  console.log(`sw.js: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
+}
+
+module.exports = { buildWeb, writeServiceWorker };
+
+if (require.main === module) {
+  buildWeb(resolve(root, process.argv[2] || 'dist')).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
