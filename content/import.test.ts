@@ -3,6 +3,7 @@ import { shippedContent } from './shipped';
 import { contentOf, memoryKeyValue, testManager, word } from '../testing/fixtures';
 import type { Database } from '../platform/sqlDatabase';
 import { FIRST_LAUNCH_KEY } from '../store/VocabManager';
+import { CONTENT_VERSION } from './contentVersion';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const counts = (db: Database) => ({
@@ -123,6 +124,56 @@ describe('batches and topics', () => {
     while (!(await again.manager.loadInitialVocab()));
     expect(word(db, 2001)).toMatchObject({ scoreFRLU: 7, scoreLUFR: 0, lu: 'w0x1' });
     expect(again.manager.getTopicsBis().ids).toEqual(['2', '3']);
+  });
+});
+
+describe('whether a start imports', () => {
+  const imported = async () => {
+    const { manager, db } = testManager({ content: contentOf([2, 1]) });
+    while (!(await manager.loadInitialVocab()));
+    return db;
+  };
+
+  // What the store holds, whether the key is present, and whether the start imports.
+  test.each([
+    ['a complete import', true, false],
+    ['a complete import whose key was never written', false, false],
+    ['no word at all', true, true],
+    ['an import of older word lists', true, true],
+    ['an import cut off before its last batch', false, true],
+  ])('%s, key present: %s, imports: %s', async (stored, keyPresent, imports) => {
+    const db = await imported();
+    if (stored === 'no word at all') db.run('DELETE FROM Vocabulary');
+    if (stored === 'an import of older word lists')
+      db.run(`PRAGMA user_version = ${CONTENT_VERSION - 1}`);
+    if (stored === 'an import cut off before its last batch') db.run('PRAGMA user_version = 0');
+    const keyValue = memoryKeyValue(keyPresent ? { [FIRST_LAUNCH_KEY]: 'true' } : {});
+    const next = testManager({ content: contentOf([2, 1]), db, keyValue });
+    expect(next.manager.needsImport(keyPresent)).toBe(imports);
+  });
+
+  test('only the last batch marks the store complete', async () => {
+    const { manager, db } = testManager({ content: contentOf([2, 1]) });
+    const version = () => db.get<{ user_version: number }>('PRAGMA user_version')?.user_version;
+    await manager.loadInitialVocab();
+    expect(version()).toBe(0);
+    await manager.loadInitialVocab();
+    expect(version()).toBe(CONTENT_VERSION);
+  });
+
+  test('a key that cannot be written does not bring the import back, and is written again later', async () => {
+    const full = memoryKeyValue();
+    full.setItem = () => Promise.reject(new Error('QuotaExceededError'));
+    const { manager, db, log } = testManager({ content: contentOf([2]), keyValue: full });
+    while (!(await manager.loadInitialVocab()));
+    await flush();
+    expect(log).toHaveBeenCalledWith('Error writing the first-launch key', expect.any(Error));
+
+    const keyValue = memoryKeyValue();
+    const next = testManager({ content: contentOf([2]), db, keyValue });
+    expect(next.manager.needsImport(false)).toBe(false);
+    await flush();
+    expect(keyValue.data.get(FIRST_LAUNCH_KEY)).toBe('true');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Log } from '../platform/log';
 import type { Database, SqlValue } from '../platform/sqlDatabase';
 import type { Vocabulary } from './records';
 
@@ -21,6 +22,8 @@ const PAGE_SIZE = 50;
  * A collection of words that holds its query, not its rows: every read asks the store, so a
  * score written later moves a word in or out without any recomputation. What it last read is
  * reused only while the database has seen no write at all, which gives the same answers.
+ * Given a `report`, a read that fails is reported and gives what a view with no rows gives,
+ * so a screen that reads it still draws.
  */
 export class LiveView implements Iterable<Vocabulary> {
   private seen: { generation: number; count?: number; start?: number; page?: Vocabulary[] } = {
@@ -30,7 +33,19 @@ export class LiveView implements Iterable<Vocabulary> {
   constructor(
     private readonly db: Database,
     readonly condition: Condition,
+    /** Without it a failing read throws to the caller. */
+    private readonly report?: Log,
   ) {}
+
+  private read<T>(query: () => T, fallback: T): T {
+    if (!this.report) return query();
+    try {
+      return query();
+    } catch (error) {
+      this.report('Error on creation', error);
+      return fallback;
+    }
+  }
 
   private current() {
     const generation = this.db.generation();
@@ -40,11 +55,14 @@ export class LiveView implements Iterable<Vocabulary> {
 
   get length(): number {
     const seen = this.current();
-    seen.count ??=
-      this.db.get<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM Vocabulary WHERE ${this.condition.sql}`,
-        this.condition.params,
-      )?.n ?? 0;
+    seen.count ??= this.read(
+      () =>
+        this.db.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM Vocabulary WHERE ${this.condition.sql}`,
+          this.condition.params,
+        )?.n ?? 0,
+      0,
+    );
     return seen.count;
   }
 
@@ -53,18 +71,26 @@ export class LiveView implements Iterable<Vocabulary> {
     const start = index - (index % PAGE_SIZE);
     if (seen.start !== start || !seen.page) {
       seen.start = start;
-      seen.page = this.db.all<Vocabulary>(
-        `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id LIMIT ? OFFSET ?`,
-        [...this.condition.params, PAGE_SIZE, start],
+      seen.page = this.read(
+        () =>
+          this.db.all<Vocabulary>(
+            `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id LIMIT ? OFFSET ?`,
+            [...this.condition.params, PAGE_SIZE, start],
+          ),
+        [],
       );
     }
     return seen.page[index - start];
   }
 
   toArray(): Vocabulary[] {
-    return this.db.all<Vocabulary>(
-      `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id`,
-      this.condition.params,
+    return this.read(
+      () =>
+        this.db.all<Vocabulary>(
+          `SELECT * FROM Vocabulary WHERE ${this.condition.sql} ORDER BY id`,
+          this.condition.params,
+        ),
+      [],
     );
   }
 
@@ -73,6 +99,6 @@ export class LiveView implements Iterable<Vocabulary> {
   }
 
   filter(condition: Condition): LiveView {
-    return new LiveView(this.db, and(this.condition, condition));
+    return new LiveView(this.db, and(this.condition, condition), this.report);
   }
 }
