@@ -9,7 +9,9 @@ import { StyleSheet } from 'react-native';
 import { GameScreen } from '../screens/review/GameScreen';
 import { MainScreen } from '../screens/main/MainScreen';
 import { crossFade } from './crossFade';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
+import { StartupNotice } from './StartupNotice';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -20,23 +22,26 @@ export function Root() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ActionSheetProvider>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName="MainScreen"
-            screenOptions={{
-              headerShown: false,
-              headerBackButtonDisplayMode: 'minimal',
-              gestureEnabled: false,
-              presentation: 'modal',
-              animation: 'default',
-              cardStyleInterpolator: crossFade,
-            }}
-          >
-            <Stack.Screen name="MainScreen" component={MainScreen} />
-            <Stack.Screen name="GameScreen" component={GameScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ErrorBoundary>
+          <NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="MainScreen"
+              screenOptions={{
+                headerShown: false,
+                headerBackButtonDisplayMode: 'minimal',
+                gestureEnabled: false,
+                presentation: 'modal',
+                animation: 'default',
+                cardStyleInterpolator: crossFade,
+              }}
+            >
+              <Stack.Screen name="MainScreen" component={MainScreen} />
+              <Stack.Screen name="GameScreen" component={GameScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundary>
       </ActionSheetProvider>
+      <StartupNotice />
     </GestureHandlerRootView>
   );
 }
