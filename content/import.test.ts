@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import initSqlJs from 'sql.js';
+
 import { shippedContent } from './shipped';
-import { contentOf, memoryKeyValue, testManager, word } from '../testing/fixtures';
+import { contentOf, heldBackSaves, memoryKeyValue, testManager, word } from '../testing/fixtures';
+import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import type { Database } from '../platform/sqlDatabase';
 import { FIRST_LAUNCH_KEY } from '../store/VocabManager';
 import { CONTENT_VERSION } from './contentVersion';
@@ -159,6 +162,26 @@ describe('whether a start imports', () => {
     expect(version()).toBe(0);
     await manager.loadInitialVocab();
     expect(version()).toBe(CONTENT_VERSION);
+  });
+
+  test('on the web adapter the key is written only once the words are saved', async () => {
+    const SQL = await initSqlJs();
+    const { held, save } = heldBackSaves();
+    const db = openSqlJsDatabase(SQL, null, save, jest.fn());
+    const keyValue = memoryKeyValue();
+    const { manager } = testManager({ db, content: contentOf([3]), keyValue });
+    expect(await manager.loadInitialVocab()).toBe(true);
+    await flush();
+    expect(held.stored).toBeNull();
+    expect(keyValue.data.has(FIRST_LAUNCH_KEY)).toBe(false);
+
+    held.release();
+    await db.persisted();
+    await flush();
+    expect(keyValue.data.get(FIRST_LAUNCH_KEY)).toBe('true');
+    const saved = new SQL.Database(held.stored!);
+    expect(saved.exec('SELECT COUNT(*) FROM Vocabulary')[0].values[0][0]).toBe(3);
+    expect(saved.exec('PRAGMA user_version')[0].values[0][0]).toBe(CONTENT_VERSION);
   });
 
   test('a key that cannot be written does not bring the import back, and is written again later', async () => {
