@@ -33,13 +33,18 @@ export function noticeFor(report: SaveReport, keptWords: number): string {
  * save goes into the new database, where the import that follows keeps it.
  */
 export async function openSavedProgress(): Promise<void> {
-  await prepareDatabase();
-  const report = takeSaveReport();
-  if (!report) return;
-  let kept = 0;
-  if (report.kind === 'damaged' && report.readable) {
-    kept = carryOverRecords(report.readable, openAppDatabase(), log);
-    report.readable.close();
+  try {
+    await prepareDatabase();
+    const report = takeSaveReport();
+    if (!report) return;
+    let kept = 0;
+    if (report.kind === 'damaged' && report.readable) {
+      kept = carryOverRecords(report.readable, openAppDatabase(), log);
+      report.readable.close();
+    }
+    setStartupNotice(noticeFor(report, kept));
+  } catch (error) {
+    // The app starts whatever happened here: on the stand-in database if need be.
+    log('Error opening the saved progress', error);
   }
-  setStartupNotice(noticeFor(report, kept));
 }

@@ -82,7 +82,12 @@ export async function prepareDatabase(): Promise<void> {
       log('Error keeping the damaged save aside', error);
       saveTo = null;
     }
-    const readable = stored.kind === 'bytes' ? openDamagedImage(SQL, stored.bytes) : null;
+    let readable: ReturnType<typeof openDamagedImage> | null = null;
+    try {
+      if (stored.kind === 'bytes') readable = openDamagedImage(SQL, stored.bytes);
+    } catch (error) {
+      log('Error reading the damaged save', error);
+    }
     report = { kind: 'damaged', readable, keptAside };
   }
   if (!saveTo && report === null) report = { kind: 'notSaved' };
