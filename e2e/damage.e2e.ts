@@ -159,7 +159,7 @@ describe('a saved database found damaged or odd at start', () => {
       const { page, errors, logs } = await openApp(browser, context);
 
       // A screen, never a blank page: the main screen, under the welcome overlay if it imports.
-      await page.getByText('Vocabulaire').waitFor();
+      await page.getByRole('heading', { name: 'Vocabulaire' }).waitFor();
       if (imports) {
         await page.getByText('Bienvenue sur Tarvelio!').waitFor();
         await page
