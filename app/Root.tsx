@@ -10,7 +10,9 @@ import { StyleSheet } from 'react-native';
 import { GameScreen } from '../screens/review/GameScreen';
 import { MainScreen } from '../screens/main/MainScreen';
 import { crossFade } from './crossFade';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
+import { StartupNotice } from './StartupNotice';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -23,23 +25,26 @@ export function Root() {
       {/* Dark icons over the screens' white headers. */}
       <StatusBar style="dark" />
       <ActionSheetProvider>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName="MainScreen"
-            screenOptions={{
-              headerShown: false,
-              headerBackButtonDisplayMode: 'minimal',
-              gestureEnabled: false,
-              presentation: 'modal',
-              animation: 'default',
-              cardStyleInterpolator: crossFade,
-            }}
-          >
-            <Stack.Screen name="MainScreen" component={MainScreen} />
-            <Stack.Screen name="GameScreen" component={GameScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ErrorBoundary>
+          <NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="MainScreen"
+              screenOptions={{
+                headerShown: false,
+                headerBackButtonDisplayMode: 'minimal',
+                gestureEnabled: false,
+                presentation: 'modal',
+                animation: 'default',
+                cardStyleInterpolator: crossFade,
+              }}
+            >
+              <Stack.Screen name="MainScreen" component={MainScreen} />
+              <Stack.Screen name="GameScreen" component={GameScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundary>
       </ActionSheetProvider>
+      <StartupNotice />
     </GestureHandlerRootView>
   );
 }

@@ -2,11 +2,12 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { shippedContent } from './shipped';
-import { contentOf, memoryKeyValue, testManager, word } from '../testing/fixtures';
+import { contentOf, heldBackSaves, memoryKeyValue, testManager, word } from '../testing/fixtures';
 import { openNodeDatabase } from '../platform/database.node';
 import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { FIRST_LAUNCH_KEY } from '../store/VocabManager';
+import { CONTENT_VERSION } from './contentVersion';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -143,6 +144,76 @@ describe('batches and topics', () => {
       scoreLUFR: 0,
     });
     expect(again.manager.getTopicsBis().ids).toEqual(['2', '3']);
+  });
+});
+
+describe('whether a start imports', () => {
+  const imported = async () => {
+    const { manager, db } = testManager({ content: contentOf([2, 1]) });
+    while (!(await manager.loadInitialVocab()));
+    return db;
+  };
+
+  // What the store holds, whether the key is present, and whether the start imports.
+  test.each([
+    ['a complete import', true, false],
+    ['a complete import whose key was never written', false, false],
+    ['no word at all', true, true],
+    ['an import of older word lists', true, true],
+    ['an import cut off before its last batch', false, true],
+  ])('%s, key present: %s, imports: %s', async (stored, keyPresent, imports) => {
+    const db = await imported();
+    if (stored === 'no word at all') db.run('DELETE FROM Vocabulary');
+    if (stored === 'an import of older word lists')
+      db.run(`PRAGMA user_version = ${CONTENT_VERSION - 1}`);
+    if (stored === 'an import cut off before its last batch') db.run('PRAGMA user_version = 0');
+    const keyValue = memoryKeyValue(keyPresent ? { [FIRST_LAUNCH_KEY]: 'true' } : {});
+    const next = testManager({ content: contentOf([2, 1]), db, keyValue });
+    expect(next.manager.needsImport(keyPresent)).toBe(imports);
+  });
+
+  test('only the last batch marks the store complete', async () => {
+    const { manager, db } = testManager({ content: contentOf([2, 1]) });
+    const version = () => db.get<{ user_version: number }>('PRAGMA user_version')?.user_version;
+    await manager.loadInitialVocab();
+    expect(version()).toBe(0);
+    await manager.loadInitialVocab();
+    expect(version()).toBe(CONTENT_VERSION);
+  });
+
+  test('on the web adapter the key is written only once the words are saved', async () => {
+    const SQL = await initSqlJs();
+    const { held, save } = heldBackSaves();
+    const db = openSqlJsDatabase(SQL, null, save, jest.fn());
+    const keyValue = memoryKeyValue();
+    const { manager } = testManager({ db, content: contentOf([3]), keyValue });
+    expect(await manager.loadInitialVocab()).toBe(true);
+    await flush();
+    expect(held.stored).toBeNull();
+    expect(keyValue.data.has(FIRST_LAUNCH_KEY)).toBe(false);
+
+    held.release();
+    await db.persisted();
+    await flush();
+    expect(keyValue.data.get(FIRST_LAUNCH_KEY)).toBe('true');
+    const saved = new SQL.Database(held.stored!);
+    expect(saved.exec('SELECT COUNT(*) FROM Vocabulary')[0].values[0][0]).toBe(3);
+    expect(saved.exec('PRAGMA user_version')[0].values[0][0]).toBe(CONTENT_VERSION);
+  });
+
+  test('a key that cannot be written does not bring the import back, and is written again later', async () => {
+    const full = memoryKeyValue();
+    full.setItem = () => Promise.reject(new Error('QuotaExceededError'));
+    const { manager, db, log } = testManager({ content: contentOf([2]), keyValue: full });
+    while (!(await manager.loadInitialVocab()));
+    await flush();
+    expect(log).toHaveBeenCalledWith('Error writing the first-launch key', expect.any(Error));
+
+    const keyValue = memoryKeyValue();
+    const next = testManager({ content: contentOf([2]), db, keyValue });
+    expect(next.manager.needsImport(false)).toBe(false);
+    await flush();
+    expect(keyValue.data.get(FIRST_LAUNCH_KEY)).toBe('true');
   });
 });
 

@@ -1,35 +1,115 @@
 import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
-import { openImageStore } from './indexedDbImage';
+import { isSoundImage, openDamagedImage } from './damagedSave';
+import { appEvents } from './eventBus';
+import { type ImageStore, openImageStore } from './indexedDbImage';
 import { log } from './log';
 import { type Database, unavailableDatabase } from './sqlDatabase';
-import { openSqlJsDatabase } from './sqlJsDatabase';
+import { openSqlJsDatabase, type SharedImage } from './sqlJsDatabase';
+import { openTabChannel } from './tabChannel';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves the wasm file as an asset module id
 const wasmModule: number = require('sql.js/dist/sql-wasm-browser.wasm');
 
-let ready: Database = unavailableDatabase;
+/** What the start found of the saved progress, when it is not simply there. */
+export type SaveReport =
+  /** The saved image was damaged: it is kept aside, `readable` is what is left of it to read. */
+  | { kind: 'damaged'; readable: (Database & { close(): void }) | null; keptAside: boolean }
+  /** The browser's storage cannot be used: nothing is saved during this visit. */
+  | { kind: 'notSaved' }
+  /** The database engine did not load: the app runs with no data. */
+  | { kind: 'unavailable' };
 
-/** Loads the engine and the saved image; the entry awaits it before any of the app's code runs. */
-export async function prepareDatabase(): Promise<void> {
+let ready: Database = unavailableDatabase;
+let report: SaveReport | null = null;
+
+/** One channel to the app's other tabs, so an image one of them stores reaches this one. */
+function shared(images: ImageStore): SharedImage {
+  const listeners: (() => void)[] = [];
+  const channel = openTabChannel(() => listeners.forEach((listener) => listener()));
+  return {
+    exchange: async (produce) => {
+      const written = await images.exchange(produce);
+      if (written) channel.announce();
+      return written;
+    },
+    onOtherWrite: (listener) => listeners.push(listener),
+  };
+}
+
+async function openStore(): Promise<ImageStore | null> {
   try {
-    const SQL = await initSqlJs({ locateFile: () => Asset.fromModule(wasmModule).uri });
-    let images: Awaited<ReturnType<typeof openImageStore>> | null = null;
-    try {
-      images = await openImageStore(indexedDB);
-    } catch (error) {
-      log('Error opening IndexedDB, progress will not be kept', error);
-    }
-    const image = images ? await images.load() : null;
-    ready = openSqlJsDatabase(SQL, image, images ? images.save : () => Promise.resolve(), (error) =>
-      log('Error saving the database', error),
-    );
+    return await openImageStore(indexedDB);
+  } catch (error) {
+    log('Error opening IndexedDB, progress will not be kept', error);
+    return null;
+  }
+}
+
+/**
+ * Loads the engine and the saved image; the entry awaits it before any of the app's code runs.
+ * A damaged image is kept aside before anything may be saved, never written over, and the app
+ * goes on from a new database; when the image cannot even be read, nothing is saved at all.
+ */
+export async function prepareDatabase(): Promise<void> {
+  let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+  try {
+    SQL = await initSqlJs({ locateFile: () => Asset.fromModule(wasmModule).uri });
   } catch (error) {
     log('Error opening the database', error);
+    report = { kind: 'unavailable' };
+    return;
+  }
+  const images = await openStore();
+  let stored: Awaited<ReturnType<ImageStore['load']>> | null = null;
+  try {
+    stored = images ? await images.load() : null;
+  } catch (error) {
+    log('Error reading the saved database', error);
+  }
+
+  let image: Uint8Array | null = null;
+  // A store whose image could not be read is never written: there may be progress in it.
+  let saveTo = stored ? images : null;
+  if (stored?.kind === 'bytes' && isSoundImage(SQL, stored.bytes)) image = stored.bytes;
+  else if (images && stored && stored.kind !== 'none') {
+    let keptAside = false;
+    try {
+      await images.keepAside(stored.value);
+      keptAside = true;
+    } catch (error) {
+      log('Error keeping the damaged save aside', error);
+      saveTo = null;
+    }
+    let readable: ReturnType<typeof openDamagedImage> | null = null;
+    try {
+      if (stored.kind === 'bytes') readable = openDamagedImage(SQL, stored.bytes);
+    } catch (error) {
+      log('Error reading the damaged save', error);
+    }
+    report = { kind: 'damaged', readable, keptAside };
+  }
+  if (!saveTo && report === null) report = { kind: 'notSaved' };
+
+  try {
+    ready = openSqlJsDatabase(SQL, image, saveTo && shared(saveTo), {
+      onSaveError: (error) => log('Error saving the database', error),
+      onReplaced: () => appEvents.emit('stored_data_changed', 'other_tab'),
+    });
+  } catch (error) {
+    log('Error opening the database', error);
+    report = { kind: 'unavailable' };
   }
 }
 
 export function openAppDatabase(): Database {
   return ready;
+}
+
+/** What the start found, once: the entry turns it into the learner's message. */
+export function takeSaveReport(): SaveReport | null {
+  const taken = report;
+  report = null;
+  return taken;
 }

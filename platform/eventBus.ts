@@ -18,6 +18,8 @@ export class EventBus<Events extends Record<string, unknown>> {
 export interface AppEvents extends Record<string, unknown> {
   /** The first-launch import has ended: "updated" when complete, "failed" when it gave up. */
   data_loaded: 'updated' | 'failed';
+  /** Another tab saved answers that this tab now holds: what is drawn is to be read again. */
+  stored_data_changed: 'other_tab';
 }
 
 export const appEvents = new EventBus<AppEvents>();

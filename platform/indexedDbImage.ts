@@ -1,34 +1,140 @@
 const DB_NAME = 'tarvelio';
 const STORE = 'database';
-const KEY = 'image';
+const IMAGE_KEY = 'image';
+/** Grows with every image written, by whichever tab: a tab that finds another number is stale. */
+const STAMP_KEY = 'stamp';
+/** Damaged images are kept under keys of their own, never written over. */
+const DAMAGED_PREFIX = 'damagedImage-';
 
-function openStore(indexedDB: IDBFactory): Promise<IDBDatabase> {
+/** What the store holds under the image key. */
+export type StoredImage =
+  | { kind: 'none' }
+  | { kind: 'bytes'; bytes: Uint8Array; value: unknown }
+  | { kind: 'unreadable'; value: unknown };
+
+const tagOf = (value: unknown) => Object.prototype.toString.call(value);
+
+/** The bytes of a value that other builds or browsers may have left: typed arrays, buffers. */
+function bytesOf(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (ArrayBuffer.isView(value))
+    return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  if (tagOf(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
+  return null;
+}
+
+const isBlob = (value: unknown): value is Blob =>
+  typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
+
+function openAt(indexedDB: IDBFactory, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    const request =
+      version === undefined ? indexedDB.open(DB_NAME) : indexedDB.open(DB_NAME, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+    };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
 
-/** Keeps the web database's image in IndexedDB: one value, replaced by every save. */
+/**
+ * Opens the database at whatever version it is (another build may have raised it) and adds
+ * the object store when it is missing, one version up.
+ */
+async function openDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
+  let db = await openAt(indexedDB);
+  if (!db.objectStoreNames.contains(STORE)) {
+    const version = db.version + 1;
+    db.close();
+    db = await openAt(indexedDB, version);
+  }
+  // Another tab that must upgrade is not kept waiting; the next use opens again.
+  db.onversionchange = () => db.close();
+  return db;
+}
+
+/**
+ * Keeps the web database's image in IndexedDB, with a stamp written in the same transaction,
+ * so that a tab can tell whether another one has saved since it last read or wrote.
+ */
 export async function openImageStore(indexedDB: IDBFactory) {
-  const db = await openStore(indexedDB);
-  const request = <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>) =>
-    new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE, mode);
-      const req = act(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(req.result);
+  let connection = await openDatabase(indexedDB);
+  let knownStamp = 0;
+
+  const transaction = async (mode: IDBTransactionMode) => {
+    try {
+      return connection.transaction(STORE, mode);
+    } catch {
+      // Closed after a version change elsewhere: open it again.
+      connection = await openDatabase(indexedDB);
+      return connection.transaction(STORE, mode);
+    }
+  };
+  const finished = (tx: IDBTransaction) =>
+    new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
     });
+  const stampOf = (value: unknown) => (typeof value === 'number' ? value : 0);
+
   return {
-    load: async (): Promise<Uint8Array | null> => {
-      const value = await request<unknown>('readonly', (store) => store.get(KEY));
-      return value instanceof Uint8Array ? value : null;
+    /** The stored image, whatever form it was kept in; remembers its stamp. */
+    async load(): Promise<StoredImage> {
+      const tx = await transaction('readonly');
+      const store = tx.objectStore(STORE);
+      const image = store.get(IMAGE_KEY);
+      const stamp = store.get(STAMP_KEY);
+      await finished(tx);
+      knownStamp = stampOf(stamp.result);
+      const value: unknown = image.result;
+      if (value === undefined || value === null) return { kind: 'none' };
+      const bytes = isBlob(value) ? new Uint8Array(await value.arrayBuffer()) : bytesOf(value);
+      return bytes ? { kind: 'bytes', bytes, value } : { kind: 'unreadable', value };
     },
-    save: async (image: Uint8Array): Promise<void> => {
-      await request('readwrite', (store) => store.put(image, KEY));
+
+    /** Keeps a stored value aside, under a key of its own. */
+    async keepAside(value: unknown): Promise<void> {
+      const tx = await transaction('readwrite');
+      tx.objectStore(STORE).put(value, `${DAMAGED_PREFIX}${new Date().toISOString()}`);
+      await finished(tx);
+    },
+
+    /**
+     * One atomic exchange with the stored image. `produce` gets the stored image when another
+     * tab has written one since this tab last read or wrote (else null), and returns the image
+     * to write, or null to write nothing. Returns whether an image was written.
+     */
+    async exchange(produce: (newer: Uint8Array | null) => Uint8Array | null): Promise<boolean> {
+      const tx = await transaction('readwrite');
+      const store = tx.objectStore(STORE);
+      let written = false;
+      let stamp = knownStamp;
+      const write = (newer: Uint8Array | null) => {
+        const image = produce(newer);
+        if (!image) return;
+        store.put(image, IMAGE_KEY);
+        store.put(stamp + 1, STAMP_KEY);
+        written = true;
+      };
+      const stampRequest = store.get(STAMP_KEY);
+      stampRequest.onsuccess = () => {
+        stamp = stampOf(stampRequest.result);
+        if (stamp === knownStamp) return write(null);
+        const imageRequest = store.get(IMAGE_KEY);
+        imageRequest.onsuccess = () => {
+          const newer = bytesOf(imageRequest.result);
+          // Not an image this app wrote: leave it for the next start to look at.
+          if (!newer) return tx.abort();
+          write(newer);
+        };
+      };
+      await finished(tx);
+      knownStamp = written ? stamp + 1 : stamp;
+      return written;
     },
   };
 }
+
+export type ImageStore = Awaited<ReturnType<typeof openImageStore>>;

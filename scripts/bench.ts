@@ -15,6 +15,7 @@ import { EventBus, type AppEvents } from '../platform/eventBus';
 import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { VocabManager } from '../store/VocabManager';
+import { saveFigures } from './benchSave';
 import { findChromium } from './findChromium';
 
 const FRAME_MS = 16.7;
@@ -213,6 +214,7 @@ async function screenFigures() {
 // BENCH_STORE_ONLY=1 skips the browser figures.
 storeFigures()
   .then(() => (process.env.BENCH_STORE_ONLY ? undefined : screenFigures()))
+  .then(() => (process.env.BENCH_STORE_ONLY ? undefined : saveFigures(report, FRAME_MS)))
   .catch((error) => {
     console.error(error);
     process.exitCode = 1;

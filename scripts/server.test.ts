@@ -1,10 +1,18 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { get as httpGet, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { request as httpRequest, type Server } from 'node:http';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { startServer } from './server';
 
@@ -17,69 +25,164 @@ const hasSpeech = (() => {
     return false;
   }
 })();
+const withSpeech = hasSpeech ? test : test.skip;
+if (!hasSpeech) console.log('Skipping the recording tests: espeak-ng or lame is not installed.');
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
 
 /** Node's own client: the test environment replaces the global fetch. */
-const get = (url: string) =>
-  new Promise<{ status: number; type: string | undefined; body: Buffer }>((resolve, reject) =>
-    httpGet(url, (response) => {
+const ask = (url: string, method = 'GET', headers: Record<string, string> = {}) =>
+  new Promise<Answer>((resolve, reject) =>
+    httpRequest(url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
         resolve({
           status: response.statusCode ?? 0,
-          type: response.headers['content-type'],
+          headers: response.headers,
           body: Buffer.concat(chunks),
         }),
       );
-    }).on('error', reject),
+    })
+      .on('error', reject)
+      .end(),
   );
+
+/** The espeak-ng and lame processes this test process has running now (Linux's /proc). */
+function runningPipelines(): number {
+  let count = 0;
+  for (const task of readdirSync(`/proc/${process.pid}/task`)) {
+    const children = readFileSync(`/proc/${process.pid}/task/${task}/children`, 'utf8');
+    for (const child of children.split(' ').filter(Boolean)) {
+      try {
+        const name = readFileSync(`/proc/${child}/comm`, 'utf8').trim();
+        if (name === 'espeak-ng' || name === 'lame') count++;
+      } catch {
+        // the process ended while it was read
+      }
+    }
+  }
+  return count;
+}
+
+const ids: string[] = JSON.parse(
+  readFileSync(join(__dirname, '..', 'content', 'dictionary.json'), 'utf8'),
+).map((entry: { id: string }) => entry.id);
 
 let server: Server;
 let base: string;
+let cacheDir: string;
 const lines: string[] = [];
 
 beforeAll(async () => {
   const distDir = mkdtempSync(join(tmpdir(), 'dist-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({
-    port: 0,
-    distDir,
-    cacheDir: mkdtempSync(join(tmpdir(), 'recordings-')),
-    log: (line) => lines.push(line),
-  });
+  writeFileSync(
+    join(distDir, 'index.html'),
+    `<!doctype html><title>app</title>${' '.repeat(2000)}`,
+  );
+  mkdirSync(join(distDir, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(join(distDir, '_expo', 'static', 'js', 'entry-0123abcd.js'), 'x'.repeat(5000));
+  writeFileSync(join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  cacheDir = mkdtempSync(join(tmpdir(), 'recordings-'));
+  // What a killed server leaves behind.
+  writeFileSync(join(cacheDir, 'ZOCKER1.wav'), 'RIFF');
+  writeFileSync(join(cacheDir, 'ZOCKER1.mp3.part'), 'ID3');
+  server = await startServer({ port: 0, distDir, cacheDir, log: (line) => lines.push(line) });
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
-describe('development server', () => {
-  (hasSpeech ? test : test.skip)('a known id gives an MP3 of its headword, made once', async () => {
-    const first = await get(`${base}/lod-rest/audio/ZOCKER1.mp3`);
+describe('recordings', () => {
+  test('what a killed server left half made is removed at start', () => {
+    expect(readdirSync(cacheDir)).toEqual([]);
+  });
+
+  withSpeech('a known id gives an MP3 of its headword with its length, made once', async () => {
+    const first = await ask(`${base}/lod-rest/audio/ZOCKER1.mp3`);
     expect(first.status).toBe(200);
-    expect(first.type).toBe('audio/mpeg');
-    const bytes = first.body;
-    expect(bytes.length).toBeGreaterThan(500);
+    expect(first.headers['content-type']).toBe('audio/mpeg');
+    expect(Number(first.headers['content-length'])).toBe(first.body.length);
     // An MP3 starts with an ID3 tag or a frame sync.
+    const bytes = first.body;
     expect(bytes.subarray(0, 3).toString() === 'ID3' || bytes[0] === 0xff).toBe(true);
-    const again = await get(`${base}/lod-rest/audio/ZOCKER1.mp3`);
-    expect(again.body).toEqual(bytes);
+    expect((await ask(`${base}/lod-rest/audio/ZOCKER1.mp3`)).body).toEqual(bytes);
+    const head = await ask(`${base}/lod-rest/audio/ZOCKER1.mp3`, 'HEAD');
+    expect([head.status, head.headers['content-length'], head.body.length]).toEqual([
+      200,
+      String(bytes.length),
+      0,
+    ]);
+    expect(readdirSync(cacheDir)).toEqual(['ZOCKER1.mp3']);
   });
-  if (!hasSpeech) console.log('Skipping the recording test: espeak-ng or lame is not installed.');
 
+  // Method, path, status: only GET and HEAD are answered, only for ids of the index.
   test.each([
-    ['an unknown id', '/lod-rest/audio/NOSUCHWORD1.mp3'],
-    ['a lower-case id', '/lod-rest/audio/zocker1.mp3'],
-    ['an escaped path', '/lod-rest/audio/..%2F..%2Fpackage.json'],
-    ['an escaped path before an id', '/lod-rest/audio/..%2FZOCKER1.mp3'],
-    ['a long id', `/lod-rest/audio/${'A'.repeat(5000)}1.mp3`],
-    ['a command after an id', '/lod-rest/audio/ZOCKER1.mp3;rm'],
-  ])('%s is a 404', async (_, path) => {
-    expect((await get(`${base}${path}`)).status).toBe(404);
+    ['POST', '/lod-rest/audio/AACHT1.mp3', 405],
+    ['PUT', '/lod-rest/audio/AACHT1.mp3', 405],
+    ['DELETE', '/lod-rest/audio/AACHT1.mp3', 405],
+    ['PATCH', '/', 405],
+    ['OPTIONS', '/lod-rest/audio/AACHT1.mp3', 405],
+    ['GET', '/lod-rest/audio/NOSUCHWORD1.mp3', 404],
+    ['HEAD', '/lod-rest/audio/NOSUCHWORD1.mp3', 404],
+    ['GET', '/lod-rest/audio/zocker1.mp3', 404],
+    ['GET', '/lod-rest/audio/..%2F..%2Fpackage.json', 404],
+    ['GET', '/lod-rest/audio/..%2FZOCKER1.mp3', 404],
+    ['GET', `/lod-rest/audio/${'A'.repeat(300)}1.mp3`, 404],
+    ['GET', '/lod-rest/audio/ZOCKER1.mp3;rm', 404],
+  ])('%s %s is a %i with an empty body', async (method, path, status) => {
+    const answer = await ask(`${base}${path}`, method);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-length']).toBe('0');
+    if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+    expect(existsSync(join(cacheDir, 'AACHT1.mp3'))).toBe(false);
   });
 
+  withSpeech(
+    '1000 distinct ids asked at once are all answered, never more pipelines than CPUs, no .wav left',
+    async () => {
+      const limit = availableParallelism();
+      let most = 0;
+      const watch = setInterval(() => (most = Math.max(most, runningPipelines())), 5);
+      const wanted = ids.slice(0, 1000);
+      const answers = await Promise.all(
+        wanted.map((id) => ask(`${base}/lod-rest/audio/${id}.mp3`)),
+      );
+      clearInterval(watch);
+      expect(answers.filter((a) => a.status === 200 && a.body.length > 0)).toHaveLength(1000);
+      expect(most).toBeGreaterThan(0);
+      expect(most).toBeLessThanOrEqual(limit);
+      const left = readdirSync(cacheDir);
+      expect(left.filter((name) => !name.endsWith('.mp3'))).toEqual([]);
+      expect(left.length).toBeGreaterThanOrEqual(1000);
+      console.log(`1000 recordings: at most ${most} espeak-ng/lame processes, limit ${limit}`);
+    },
+    120_000,
+  );
+});
+
+describe('the web app', () => {
   test('other paths get the web app, never a file from outside the build', async () => {
-    expect((await get(`${base}/anything`)).body.toString()).toContain('<title>app</title>');
-    expect((await get(`${base}/lod-rest/../package.json`)).body.toString()).not.toContain(
+    expect((await ask(`${base}/anything`)).body.toString()).toContain('<title>app</title>');
+    expect((await ask(`${base}/lod-rest/../package.json`)).body.toString()).not.toContain(
       'tarvelio',
     );
+  });
+
+  // Path, caching header.
+  test.each([
+    ['/', 'no-cache'],
+    ['/some/route', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/_expo/static/js/entry-0123abcd.js', 'public, max-age=31536000, immutable'],
+  ])('%s is sent with Cache-Control %s, compressed when asked', async (path, caching) => {
+    const answer = await ask(`${base}${path}`, 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(answer.headers['cache-control']).toBe(caching);
+    if (answer.body.length > 0 && answer.headers['content-encoding'] === 'gzip')
+      expect(gunzipSync(answer.body).length).toBeGreaterThan(answer.body.length);
+    if (path !== '/sw.js') expect(answer.headers['content-encoding']).toBe('gzip');
   });
 });

@@ -5,10 +5,13 @@
  * a path or a command.
  */
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import compression from 'compression';
+import pLimit from 'p-limit';
 import serveHandler from 'serve-handler';
 
 import { readDictionary } from '../content/shippedContent';
@@ -16,11 +19,24 @@ import { readDictionary } from '../content/shippedContent';
 const run = promisify(execFile);
 const root = join(__dirname, '..');
 const RECORDING_PATH = /^\/lod-rest\/audio\/([A-Z0-9]+)\.mp3$/;
+const ANSWERED_METHODS = ['GET', 'HEAD'];
+
+/** Hashed build files never change under their name; the page and the service worker must. */
+const CACHING = [
+  { source: '_expo/static/**', value: 'public, max-age=31536000, immutable' },
+  { source: 'assets/**', value: 'public, max-age=31536000, immutable' },
+  { source: '**/*.html', value: 'no-cache' },
+  { source: 'sw.js', value: 'no-cache' },
+].map(({ source, value }) => ({ source, headers: [{ key: 'Cache-Control', value }] }));
 
 export interface ServerOptions {
   port: number;
+  /** The address to listen on: 127.0.0.1 by default, 0.0.0.0 to be reached from the network. */
+  host?: string;
   distDir?: string;
   cacheDir?: string;
+  /** Recordings made at once; further requests wait. One per CPU by default. */
+  maxPipelines?: number;
   log?: (line: string) => void;
 }
 
@@ -34,10 +50,21 @@ async function toolsAvailable(): Promise<boolean> {
   }
 }
 
+/** What a killed server may have left half made. */
+function removeLeftovers(cacheDir: string): void {
+  for (const name of readdirSync(cacheDir))
+    if (name.endsWith('.part') || name.endsWith('.wav'))
+      rmSync(join(cacheDir, name), { force: true });
+}
+
+const compress = compression();
+
 export async function startServer({
   port,
+  host = '127.0.0.1',
   distDir = join(root, 'dist'),
   cacheDir = join(root, '.cache', 'recordings'),
+  maxPipelines = availableParallelism(),
   log = console.log,
 }: ServerOptions): Promise<Server> {
   const dictionary = readDictionary(
@@ -48,54 +75,90 @@ export async function startServer({
   if (!canSpeak)
     log('Recordings are off: install espeak-ng and lame (apt-get install -y espeak-ng lame).');
   mkdirSync(cacheDir, { recursive: true });
+  removeLeftovers(cacheDir);
   const making = new Map<string, Promise<string>>();
+  const pipelines = pLimit(maxPipelines);
+
+  const make = async (id: string, headword: string, file: string) => {
+    const wav = join(cacheDir, `${id}.wav`);
+    const partial = `${file}.part`;
+    try {
+      await run('espeak-ng', ['-v', 'lb', '-w', wav, '--', headword.replace(/_/g, ' ')]);
+      await run('lame', ['--quiet', wav, partial]);
+      renameSync(partial, file);
+      return file;
+    } finally {
+      rmSync(wav, { force: true });
+      rmSync(partial, { force: true });
+    }
+  };
 
   const recording = (id: string, headword: string) => {
     const file = join(cacheDir, `${id}.mp3`);
     if (existsSync(file)) return Promise.resolve(file);
     let made = making.get(id);
     if (!made) {
-      const wav = join(cacheDir, `${id}.wav`);
-      const partial = `${file}.part`;
-      made = run('espeak-ng', ['-v', 'lb', '-w', wav, '--', headword.replace(/_/g, ' ')])
-        .then(() => run('lame', ['--quiet', wav, partial]))
-        .then(() => renameSync(partial, file))
-        .then(() => file)
-        .finally(() => making.delete(id));
+      made = pipelines(() => make(id, headword, file)).finally(() => making.delete(id));
       making.set(id, made);
     }
     return made;
   };
 
-  const server = createServer(async (request, response) => {
-    const path = (request.url ?? '/').split('?')[0];
+  const answer = (
+    response: ServerResponse,
+    status: number,
+    headers: Record<string, string> = {},
+    body?: Buffer,
+  ) => {
+    response.writeHead(status, { ...headers, 'Content-Length': String(body?.length ?? 0) });
+    response.end(response.req.method === 'HEAD' ? undefined : body);
+  };
+
+  const serveRecording = async (path: string, response: ServerResponse) => {
     const match = RECORDING_PATH.exec(path);
-    if (path.startsWith('/lod-rest/')) {
-      const headword = match ? headwordOf.get(match[1]) : undefined;
-      if (!match || headword === undefined || !canSpeak) {
-        response.writeHead(404, { 'Access-Control-Allow-Origin': '*' }).end();
-        return;
-      }
-      try {
-        const file = await recording(match[1], headword);
-        response
-          .writeHead(200, {
-            'Content-Type': 'audio/mpeg',
-            'Access-Control-Allow-Origin': '*',
-            'Cache-Control': 'max-age=86400',
-          })
-          .end(readFileSync(file));
-      } catch (error) {
-        log(`Could not make the recording ${match[1]}: ${String(error)}`);
-        response.writeHead(500).end();
-      }
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    const headword = match ? headwordOf.get(match[1]) : undefined;
+    if (!match || headword === undefined || !canSpeak) return answer(response, 404, cors);
+    try {
+      const file = await recording(match[1], headword);
+      answer(
+        response,
+        200,
+        { ...cors, 'Content-Type': 'audio/mpeg', 'Cache-Control': 'max-age=86400' },
+        readFileSync(file),
+      );
+    } catch (error) {
+      log(`Could not make the recording ${match[1]}: ${String(error)}`);
+      answer(response, 500, cors);
+    }
+  };
+
+  const serveApp = (request: IncomingMessage, response: ServerResponse) =>
+    new Promise<void>((resolve, reject) =>
+      // compression wraps the response as a middleware; its third argument is "next".
+      compress(request as never, response as never, () =>
+        serveHandler(request, response, {
+          public: distDir,
+          rewrites: [{ source: '**', destination: '/index.html' }],
+          headers: CACHING,
+        }).then(resolve, reject),
+      ),
+    );
+
+  const server = createServer(async (request, response) => {
+    if (!ANSWERED_METHODS.includes(request.method ?? '')) {
+      answer(response, 405, { Allow: ANSWERED_METHODS.join(', ') });
       return;
     }
-    await serveHandler(request, response, {
-      public: distDir,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-    });
+    const path = (request.url ?? '/').split('?')[0];
+    try {
+      if (path.startsWith('/lod-rest/')) await serveRecording(path, response);
+      else await serveApp(request, response);
+    } catch (error) {
+      log(`Could not answer ${path}: ${String(error)}`);
+      if (!response.headersSent) answer(response, 500);
+    }
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
   return server;
 }

@@ -90,6 +90,27 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
       expect(manager.getDifficult().length).toBe(0);
     });
 
+    test('a store that fails every read gives empty lists and topics, each cause logged once', () => {
+      const { manager, db, log: logged } = onAdapter();
+      const log = jest.mocked(logged);
+      storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
+      manager.loadVocab();
+      db.run('DROP TABLE Vocabulary');
+      db.run('DROP TABLE Topic');
+      log.mockClear();
+      // Three redraws of the main screen and the topic sheet.
+      for (let redraw = 0; redraw < 3; redraw++) {
+        expect(manager.getDifficult().length).toBe(0);
+        expect(manager.getDifficult().at(0)).toBeUndefined();
+        expect(manager.getVocab(0)).toBeNull();
+        expect(manager.getTopicsBis().ids).toEqual([]);
+        expect(manager.getGameVocabs()).toEqual([]);
+      }
+      const lines = log.mock.calls.map((call: unknown[]) => call.map(String).join(' '));
+      expect(lines.length).toBeGreaterThan(0);
+      expect(new Set(lines).size).toBe(lines.length);
+    });
+
     test('a failing count query logs "Error on creation" and gives no value', () => {
       const { manager, db, log } = onAdapter();
       storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);

@@ -1,8 +1,9 @@
+import { CONTENT_VERSION } from '../content/contentVersion';
 import { addressOfWord, buildHeadwordTable } from '../content/pronunciation';
 import type { ShippedContent } from '../content/shippedContent';
 import type { AppEvents, EventBus } from '../platform/eventBus';
 import type { KeyValueStore } from '../platform/keyValue';
-import type { Log } from '../platform/log';
+import { type Log, oncePerCause } from '../platform/log';
 import type { ReminderNotifications } from '../platform/reminderNotifications';
 import type { Database } from '../platform/sqlDatabase';
 import { rescheduleWeeklyReminder } from '../reminders/weeklyReminder';
@@ -79,6 +80,8 @@ export class VocabManager {
   private readonly db: Database;
   private readonly random: Random;
   private readonly now: () => number;
+  /** Reads fail again at every redraw while the store is broken: each cause is logged once. */
+  private readonly report: Log;
   private mode: ReviewDirection = 0;
   private allWords: LiveView;
   private buckets: [Buckets, Buckets];
@@ -91,12 +94,17 @@ export class VocabManager {
     this.db = deps.db;
     this.random = deps.random ?? Math.random;
     this.now = deps.now ?? Date.now;
-    this.allWords = new LiveView(this.db, matchesNothing);
+    this.report = oncePerCause(deps.log);
+    this.allWords = this.view(matchesNothing);
     this.buckets = [this.emptyBuckets(), this.emptyBuckets()];
   }
 
+  private view(condition: Condition): LiveView {
+    return new LiveView(this.db, condition, this.report);
+  }
+
   private emptyBuckets(): Buckets {
-    const empty = new LiveView(this.db, matchesNothing);
+    const empty = this.view(matchesNothing);
     return { high: empty, mid: empty, fresh: empty, missed: empty };
   }
 
@@ -111,9 +119,14 @@ export class VocabManager {
   }
 
   private topicRows(): TopicRow[] {
-    return readOnce(this.db, 'topics', () =>
-      this.db.all<TopicRow>('SELECT * FROM Topic ORDER BY id'),
-    );
+    return readOnce(this.db, 'topics', () => {
+      try {
+        return this.db.all<TopicRow>('SELECT * FROM Topic ORDER BY id');
+      } catch (error) {
+        this.report('Error on creation', error);
+        return [];
+      }
+    });
   }
 
   private triple(onlySelected: boolean): TopicTriple {
@@ -146,7 +159,7 @@ export class VocabManager {
           ]),
         );
       } catch (error) {
-        this.deps.log('Error on creation', error);
+        this.report('Error on creation', error);
       }
     }
   }
@@ -159,7 +172,7 @@ export class VocabManager {
   loadVocabBis(ids: readonly string[]): void {
     try {
       const filter = topicFilter(ids);
-      this.allWords = new LiveView(this.db, filter);
+      this.allWords = this.view(filter);
       const bucketsOf = (direction: ReviewDirection): Buckets => {
         const field = scoreFieldOf(direction);
         const scored = (sql: string) =>
@@ -173,7 +186,7 @@ export class VocabManager {
       };
       this.buckets = [bucketsOf(0), bucketsOf(1)];
     } catch (error) {
-      this.deps.log(error);
+      this.report(error);
       this.buckets = [this.emptyBuckets(), this.emptyBuckets()];
     }
   }
@@ -192,17 +205,20 @@ export class VocabManager {
     try {
       const ids = this.getTopics().ids;
       if (ids.length === 0) return null;
+      // A view without a report: a failing count gives no value at all, not a zero.
       const words = new LiveView(this.db, topicFilter(ids));
       return [words.filter(bandOfCard(card)).length, words.length];
     } catch (error) {
-      this.deps.log('Error on creation', error);
+      this.report('Error on creation', error);
       return null;
     }
   }
 
   private band(condition: Condition): LiveView {
-    if (this.allWords.length === 0) return new LiveView(this.db, matchesNothing);
-    return new LiveView(this.db, topicFilter(this.getTopics().ids)).filter(condition);
+    if (this.allWords.length === 0) return this.view(matchesNothing);
+    const ids = this.getTopics().ids;
+    if (ids.length === 0) return this.view(matchesNothing);
+    return this.view(topicFilter(ids)).filter(condition);
   }
 
   getEasy(): LiveView {
@@ -232,6 +248,30 @@ export class VocabManager {
   /** Up to 22 words for one review, drawn from the current direction's buckets. */
   getGameVocabs(): Vocabulary[] {
     return drawReviewList(this.getBuckets(this.getMode()), this.random);
+  }
+
+  /**
+   * Whether this start must import: unless the store holds a complete import of the current
+   * content, whatever the key says (it may be lost, or present over an emptied store). A key
+   * missing over a complete store is written again.
+   */
+  needsImport(keyPresent: boolean): boolean {
+    let complete = false;
+    try {
+      const words = this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM Vocabulary')?.n ?? 0;
+      const version = this.db.get<{ user_version: number }>('PRAGMA user_version')?.user_version;
+      complete = words > 0 && (version ?? 0) >= CONTENT_VERSION;
+    } catch (error) {
+      this.report('Error on creation', error);
+    }
+    if (complete && !keyPresent) this.writeFirstLaunchKey();
+    return !complete;
+  }
+
+  private writeFirstLaunchKey(): void {
+    this.deps.keyValue
+      .setItem(FIRST_LAUNCH_KEY, 'true')
+      .catch((error) => this.report('Error writing the first-launch key', error));
   }
 
   /**
@@ -296,6 +336,9 @@ export class VocabManager {
           batchCount++;
           cursor.wordPosition++;
         }
+        const lastBatch = batchCount < BATCH_SIZE && cursor.topicPosition === topics.length - 1;
+        // The store itself tells that it holds a complete import, whatever became of the key.
+        if (lastBatch) this.db.run(`PRAGMA user_version = ${CONTENT_VERSION}`);
       });
       this.failedBatches = 0;
     } catch (error) {
@@ -336,8 +379,8 @@ export class VocabManager {
       // The key may only land once the words are durable, or a start could skip a missing import.
       this.db
         .persisted()
-        .then(() => this.deps.keyValue.setItem(FIRST_LAUNCH_KEY, 'true'))
-        .catch((error) => this.deps.log('Error on creation', error));
+        .then(() => this.writeFirstLaunchKey())
+        .catch((error) => this.report('Error on creation', error));
     }
     return true;
   }

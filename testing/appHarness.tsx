@@ -1,14 +1,16 @@
 import { render } from '@testing-library/react-native';
 
 import { Root } from '../app/Root';
+import { CONTENT_VERSION } from '../content/contentVersion';
 import { appDatabase } from '../store/database';
 import { storeTopics } from './fixtures';
 
-/** Empties the app's own (in-memory) database and stores the given topics and words. */
+/** Empties the app's own (in-memory) database and stores the given topics and words as a complete import. */
 export function fillAppDatabase(topics: Parameters<typeof storeTopics>[1]): void {
   appDatabase.run('DELETE FROM Vocabulary');
   appDatabase.run('DELETE FROM Topic');
   storeTopics(appDatabase, topics);
+  appDatabase.run(`PRAGMA user_version = ${CONTENT_VERSION}`);
 }
 
 /** The whole app, as the platform starts it. */

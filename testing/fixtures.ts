@@ -75,3 +75,15 @@ export function contentOf(sizes: number[]): ShippedContent {
   }));
   return { topics, dictionary: [] };
 }
+
+/** A save function whose saves wait until released, one by one; `stored` is the last saved image. */
+export function heldBackSaves() {
+  const held = { stored: null as Uint8Array | null, release: () => {} };
+  let gate = new Promise<void>((resolve) => (held.release = resolve));
+  const save = async (image: Uint8Array) => {
+    await gate;
+    held.stored = image;
+    gate = new Promise<void>((resolve) => (held.release = resolve));
+  };
+  return { held, save };
+}

@@ -49,14 +49,16 @@ export function MainScreen() {
   useEffect(() => {
     keyValueStore
       .getItem(FIRST_LAUNCH_KEY)
-      // A failed read counts as absent: the import then keeps whatever scores are stored.
+      // A failed read counts as absent; the store itself tells whether an import is due.
       .catch(() => null)
-      .then((value) => value === null && update({ showLoadingScreen: true }));
+      .then((value) => manager.needsImport(value !== null) && update({ showLoadingScreen: true }));
     manager.loadVocab();
     update({}); // the band list shows the words the computation above made available
     const offDataLoaded = appEvents.on('data_loaded', () => update({ showLoadingScreen: false }));
     const offFocus = navigation.addListener('focus', () => update({ step: -1 }));
+    const offChanged = appEvents.on('stored_data_changed', () => update({}));
     return () => {
+      offChanged();
       offDataLoaded();
       offFocus();
     };

@@ -1,0 +1,50 @@
+import {
+  openAppDatabase,
+  prepareDatabase,
+  type SaveReport,
+  takeSaveReport,
+} from '../platform/database.web';
+import { log } from '../platform/log';
+import { carryOverRecords } from '../store/carryOver';
+import { setStartupNotice } from './StartupNotice';
+
+/** The learner's message for what the start found of the saved progress. */
+export function noticeFor(report: SaveReport, keptWords: number): string {
+  switch (report.kind) {
+    case 'unavailable':
+      return "La base de données n'a pas pu être ouverte : vos réponses ne seront pas enregistrées.";
+    case 'notSaved':
+      return 'Le stockage du navigateur est indisponible : vos réponses ne seront pas enregistrées.';
+    case 'damaged': {
+      const what =
+        keptWords > 0
+          ? `Votre sauvegarde était endommagée : les scores de ${keptWords} mots ont été repris.`
+          : "Votre sauvegarde était illisible : aucun score n'a pu être repris, tout repart de zéro.";
+      const aside = report.keptAside
+        ? " L'ancienne sauvegarde est gardée de côté."
+        : " Elle n'a pas pu être mise de côté : rien ne sera enregistré pendant cette visite.";
+      return what + aside;
+    }
+  }
+}
+
+/**
+ * Opens the saved progress before the app's code loads. What can still be read of a damaged
+ * save goes into the new database, where the import that follows keeps it.
+ */
+export async function openSavedProgress(): Promise<void> {
+  try {
+    await prepareDatabase();
+    const report = takeSaveReport();
+    if (!report) return;
+    let kept = 0;
+    if (report.kind === 'damaged' && report.readable) {
+      kept = carryOverRecords(report.readable, openAppDatabase(), log);
+      report.readable.close();
+    }
+    setStartupNotice(noticeFor(report, kept));
+  } catch (error) {
+    // The app starts whatever happened here: on the stand-in database if need be.
+    log('Error opening the saved progress', error);
+  }
+}
