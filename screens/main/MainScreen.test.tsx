@@ -142,8 +142,8 @@ describe('options menu', () => {
     (await openMenu())('réinitialiser les scores');
 
     expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
-    expect(screen.getByRole('button', { name: 'Parfait : 0 mots' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Bon : 0 mots' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Parfait : 0 mot' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bon : 0 mot' })).toBeTruthy();
     // The band shown stays "Parfait", now empty.
     expect(listedWords()).toEqual([]);
     await userEvent.press(screen.getByRole('button', { name: 'Faible : 6 mots' }));
@@ -225,7 +225,7 @@ describe('topic sheet', () => {
     await showApp(SCORED);
     openTopicSheet();
 
-    fireEvent.press(screen.getByTestId('Choix des matières-backdrop'));
+    fireEvent(screen.getByTestId('Choix des matières-backdrop'), 'responderRelease');
     elapse(200);
 
     expect(topicSheetOpen()).toBe(false);
@@ -266,7 +266,7 @@ describe('direction sheet', () => {
     manager().setMode(1);
     passToDirectionSheet();
 
-    fireEvent.press(screen.getByTestId('Choix du sens-backdrop'));
+    fireEvent(screen.getByTestId('Choix du sens-backdrop'), 'responderRelease');
     elapse(1000);
 
     expect(directionSheetOpen()).toBe(false);
