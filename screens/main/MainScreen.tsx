@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -19,6 +18,7 @@ import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useOptionsMenu } from '../../ui/useOptionsMenu';
 import { APP_FONT } from '../../ui/theme';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { type Band, BandList } from './BandList';
@@ -53,10 +53,11 @@ export function MainScreen() {
   const [state, update] = useRedrawingState<State>({ mode: 2, step: -1, showLoadingScreen: false });
   const redraw = () => update({});
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const menu = useOptionsMenu();
   const topicSheet = useRef<BottomSheetHandle>(null);
   const directionSheet = useRef<BottomSheetHandle>(null);
   const startButton = useRef<View>(null);
+  const refocusStart = useRef(false);
   const { width: screenWidth, usableHeight } = useScreenMetrics();
   const [contentHeight, setContentHeight] = useState(usableHeight);
   const listRoom = contentHeight - HEADING_HEIGHT - CARD_ROW_HEIGHT;
@@ -74,8 +75,7 @@ export function MainScreen() {
     let returning = false;
     const offFocus = navigation.addListener('focus', () => {
       update({ step: -1 });
-      // Back from a review, the keyboard carries on from the start button.
-      if (returning) moveFocusTo(startButton.current);
+      refocusStart.current = returning;
       returning = true;
     });
     return () => {
@@ -84,25 +84,29 @@ export function MainScreen() {
     };
   }, [navigation, update]);
 
+  // Back from a review, the keyboard carries on from the start button, once the screen is drawn
+  // again (it cannot take the focus while it is hidden under the review).
+  useEffect(() => {
+    if (!refocusStart.current) return;
+    refocusStart.current = false;
+    moveFocusTo(startButton.current);
+  });
+
   // The topic sheet opens once the dim layer is drawn.
   useEffect(() => {
     if (state.step === 0) topicSheet.current?.open();
   }, [state.step]);
 
   const openMenu = () =>
-    // autoFocus puts the entries in a modal that holds the keyboard focus, the first one focused.
-    showActionSheetWithOptions(
-      { options: MENU_OPTIONS, cancelButtonIndex: 1, autoFocus: true },
-      (index) => {
-        if (index !== 0) return;
-        try {
-          resetAllScores(appDatabase);
-        } catch (error) {
-          log('Error on creation', error);
-        }
-        redraw();
-      },
-    );
+    menu.show(MENU_OPTIONS, 1, (index) => {
+      if (index !== 0) return;
+      try {
+        resetAllScores(appDatabase);
+      } catch (error) {
+        log('Error on creation', error);
+      }
+      redraw();
+    });
 
   const next = () => {
     topicSheet.current?.close('first');
@@ -181,6 +185,7 @@ export function MainScreen() {
           />
         </View>
       </View>
+      {menu.element}
       {state.showLoadingScreen && <FirstLoadOverlay />}
       {(state.step === 0 || state.step === 1) && (
         <View style={styles.dim} onStartShouldSetResponder={() => true} testID="dim-layer" />

@@ -121,10 +121,10 @@ export function GameScreen() {
   }, [state.entry]);
 
   // The keyboard and screen readers follow the review: the button to press next takes the focus
-  // once the word or its answer is drawn, and again when the explanation has gone.
+  // once it takes taps (a disabled button cannot hold it), and again when the explanation has gone.
   useEffect(() => {
-    if (!state.show) moveFocusTo(answerButton.current);
-  }, [drawn, state.show]);
+    if (settled && !state.show) moveFocusTo(answerButton.current);
+  }, [settled, state.show]);
 
   const nextWord = () => {
     if (state.progress >= lastIndex) {
