@@ -23,7 +23,7 @@ export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
   useEffect(markExplanationShown, []);
   return (
     <FullScreenOverlay label="Explications">
-      <View style={styles.panel}>
+      <View style={styles.panel} testID="explanation">
         {/* The texts scroll where the window is short; the button stays below them. */}
         <ScrollView style={styles.texts}>
           <Text style={[styles.heading, styles.firstHeading]} role="heading" aria-level={2}>

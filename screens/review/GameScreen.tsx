@@ -191,12 +191,13 @@ export function GameScreen() {
         <ScrollView style={styles.words} contentContainerStyle={styles.wordsContent}>
           {current && (
             <>
-              <Text style={styles.question} role="heading" aria-level={1}>
+              <Text style={styles.question} role="heading" aria-level={1} testID="review-question">
                 Te souviens-tu de la traduction?
               </Text>
               {state.mode === 1 ? (
                 <Text
                   style={styles.prompt}
+                  testID="review-prompt"
                   lang={LUXEMBOURGISH}
                   accessibilityRole={withRecording ? 'button' : undefined}
                   accessibilityLabel={withRecording ? `${current.lu}, écouter` : undefined}
@@ -206,11 +207,11 @@ export function GameScreen() {
                   {luWithRecordingMark(current)}
                 </Text>
               ) : (
-                <Text style={styles.prompt} accessibilityLiveRegion="polite">
+                <Text style={styles.prompt} testID="review-prompt" accessibilityLiveRegion="polite">
                   {current.fr}
                 </Text>
               )}
-              <View style={styles.answerBox}>
+              <View style={styles.answerBox} testID="review-answer">
                 {state.step === 0 ? (
                   <View aria-label="Traduction cachée" role="img">
                     <View style={[styles.hiddenBar, { width: (0.8 * screenWidth) / 1.618 }]} />

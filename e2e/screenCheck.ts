@@ -1,0 +1,122 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** The review's word and its answer: no control may cover them. */
+export const READING = ['[data-testid="review-prompt"]', '[data-testid="review-answer"]'];
+
+// The functions run in the page are written without array spreads, array destructuring or
+// for…of: the test build would turn those into helpers that the page does not have.
+
+/**
+ * Boxes that overlap on screen, as "a × b" lines: the controls of the top layer (the last open
+ * dialog, else the page), each cut to what its scrolling ancestors and the window let show, with
+ * one another and with the texts to read.
+ */
+export function overlaps(page: Page): Promise<string[]> {
+  return page.evaluate((reading) => {
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const layer = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('[aria-hidden="true"]');
+    const visibleBox = (element: Element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      right = Math.min(right, window.innerWidth);
+      bottom = Math.min(bottom, window.innerHeight);
+      left = Math.max(left, 0);
+      top = Math.max(top, 0);
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const name = (element: Element) =>
+      element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? element.tagName;
+    const controls = Array.from(
+      layer.querySelectorAll('button, [role="button"], [role="checkbox"], [role="menuitem"]'),
+    );
+    const texts = reading.flatMap((selector) => Array.from(layer.querySelectorAll(selector)));
+    const boxes = controls
+      .concat(texts)
+      .filter(shown)
+      .map((element) => ({ element, box: visibleBox(element) }))
+      .filter(({ box }) => box.right - box.left > 0.5 && box.bottom - box.top > 0.5);
+    const found: string[] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        if (a.element.contains(b.element) || b.element.contains(a.element)) return;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width > 0.5 && height > 0.5) found.push(`${name(a.element)} × ${name(b.element)}`);
+      }),
+    );
+    return found;
+  }, READING);
+}
+
+/** Whether each text to read shows whole, without scrolling. */
+export function readingCut(page: Page): Promise<string[]> {
+  return page.evaluate((reading) => {
+    const cut: string[] = [];
+    reading
+      .flatMap((selector) => Array.from(document.querySelectorAll(selector)))
+      .forEach((element) => {
+        const box = element.getBoundingClientRect();
+        const corners = [
+          { x: box.left + 1, y: box.top + 1 },
+          { x: box.right - 1, y: box.bottom - 1 },
+        ];
+        corners.forEach(({ x, y }) => {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) {
+            cut.push(`${element.getAttribute('data-testid')} at ${Math.round(x)},${Math.round(y)}`);
+          }
+        });
+      });
+    return cut;
+  }, READING);
+}
+
+/**
+ * The colours of the design that fall short of the contrast rules; they stay as they are. Each
+ * is named by the element it paints.
+ */
+export const KNOWN_CONTRAST_EXCEPTIONS = [
+  // grey #898f95 card labels on white
+  '[data-testid="card-label"]',
+  // white counts on the cards' green and orange fills
+  '[data-testid="card-count"]',
+  // blue #006fff question on the review's grey #f2f4f7
+  '[data-testid="review-question"]',
+  // white texts on the explanation's orange #F26841
+  '[data-testid="explanation"] *',
+];
+
+/** Serious and critical axe violations, less the known contrast exceptions, as "rule: target". */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      const excepted =
+        violation.id === 'color-contrast' &&
+        (await page.evaluate(
+          (args) =>
+            args.exceptions.some((exception) =>
+              document.querySelector(args.target)?.matches(exception),
+            ),
+          { target, exceptions: KNOWN_CONTRAST_EXCEPTIONS },
+        ));
+      if (!excepted) found.push(`${violation.id}: ${target}`);
+    }
+  }
+  return found;
+}
