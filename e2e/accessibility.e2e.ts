@@ -1,38 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { shareImportedApp } from './browser';
-import { seriousViolations } from './screenCheck';
+import { LUXEMBOURGISH_SHOWN, seriousViolations, walkScreens } from './screenCheck';
 
 const shared = shareImportedApp();
-
-const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
-
-/** Each screen the learner meets, in the order of one pass; `check` runs on each. */
-async function walkScreens(page: Page, check: (screen: string) => Promise<void>) {
-  await check('main screen');
-  await page.getByRole('button', { name: 'Menu des options' }).click();
-  await page.getByRole('menuitem', { name: 'retour' }).waitFor();
-  await check('options menu');
-  await page.keyboard.press('Escape');
-  await page.getByRole('menu').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-  await page.getByRole('button', { name: 'Suivant' }).waitFor();
-  await check('topic sheet');
-  await page.getByRole('button', { name: 'Suivant' }).click();
-  await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).waitFor();
-  await check('direction sheet');
-  await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
-  await page.getByRole('button', { name: 'Commencer', exact: true }).waitFor();
-  await check('explanation');
-  await page.getByRole('button', { name: 'Commencer', exact: true }).click();
-  await page.getByRole('button', { name: 'Montrer la traduction' }).waitFor();
-  await check('prompt');
-  await page.getByRole('button', { name: 'Montrer la traduction' }).click();
-  await page.getByRole('button', { name: 'Je le savais' }).waitFor();
-  await check('revealed answer');
-  await page.getByRole('button', { name: 'Fermer la révision' }).click();
-  await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
-}
 
 describe('accessibility', () => {
   test('axe finds no serious or critical violation on any screen beyond the known contrasts', async () => {

@@ -1,8 +1,49 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** The review's word and its answer: no control may cover them. */
-export const READING = ['[data-testid="review-prompt"]', '[data-testid="review-answer"]'];
+export const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
+
+/** Longer than a sheet's slide and than the answer buttons' wait after a new word. */
+const SETTLE_MS = 350;
+
+/**
+ * Each screen the learner meets, in the order of one pass, the explanation included (it shows
+ * while its key is absent); `check` runs on each once it has settled.
+ */
+export async function walkScreens(page: Page, checkScreen: (screen: string) => Promise<void>) {
+  const check = async (screen: string) => {
+    await page.waitForTimeout(SETTLE_MS);
+    await checkScreen(screen);
+  };
+  await check('main screen');
+  await page.getByRole('button', { name: 'Menu des options' }).click();
+  await page.getByRole('menuitem', { name: 'retour' }).waitFor();
+  await check('options menu');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+  await page.getByRole('button', { name: 'Suivant' }).waitFor();
+  await check('topic sheet');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).waitFor();
+  await check('direction sheet');
+  await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
+  await page.getByRole('button', { name: 'Commencer', exact: true }).waitFor();
+  await check('explanation');
+  await page.getByRole('button', { name: 'Commencer', exact: true }).click();
+  await page.getByRole('button', { name: 'Montrer la traduction' }).waitFor();
+  await check('prompt');
+  await page.getByRole('button', { name: 'Montrer la traduction' }).click();
+  await page.getByRole('button', { name: 'Je le savais' }).waitFor();
+  await check('revealed answer');
+  await page.getByRole('button', { name: 'Fermer la révision' }).click();
+  await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+}
+
+/** The review's word and its answer: they show whole, without scrolling. */
+const WORD_AND_ANSWER = ['[data-testid="review-prompt"]', '[data-testid="review-answer"]'];
+/** No control may cover these. */
+const READING = [...WORD_AND_ANSWER, '[role="progressbar"]'];
 
 // The functions run in the page are written without array spreads, array destructuring or
 // for…of: the test build would turn those into helpers that the page does not have.
@@ -60,10 +101,12 @@ export function overlaps(page: Page): Promise<string[]> {
   }, READING);
 }
 
-/** Whether each text to read shows whole, without scrolling. */
+/** Where the word or its answer does not show whole (without scrolling) on the review screen. */
 export function readingCut(page: Page): Promise<string[]> {
   return page.evaluate((reading) => {
     const cut: string[] = [];
+    // Under an open dialog they are meant to be covered.
+    if (document.querySelector('[aria-modal="true"]')) return cut;
     reading
       .flatMap((selector) => Array.from(document.querySelectorAll(selector)))
       .forEach((element) => {
@@ -80,7 +123,7 @@ export function readingCut(page: Page): Promise<string[]> {
         });
       });
     return cut;
-  }, READING);
+  }, WORD_AND_ANSWER);
 }
 
 /**
