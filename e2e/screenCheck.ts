@@ -128,13 +128,12 @@ export function readingCut(page: Page): Promise<string[]> {
 
 /**
  * The colours of the design that fall short of the contrast rules; they stay as they are. Each
- * is named by the element it paints.
+ * is named by the element it paints. (The white counts over the cards' fills are left to review
+ * by axe, which cannot tell the colour beneath them.)
  */
 export const KNOWN_CONTRAST_EXCEPTIONS = [
   // grey #898f95 card labels on white
   '[data-testid="card-label"]',
-  // white counts on the cards' green and orange fills
-  '[data-testid="card-count"]',
   // blue #006fff question on the review's grey #f2f4f7
   '[data-testid="review-question"]',
   // white texts on the explanation's orange #F26841

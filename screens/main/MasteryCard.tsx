@@ -48,9 +48,7 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
           testID={`card-fill-${card}`}
           style={[styles.fill, { height: fillHeight(count, total), backgroundColor: color }]}
         />
-        <Text style={styles.count} testID="card-count">
-          {count}
-        </Text>
+        <Text style={styles.count}>{count}</Text>
       </View>
       <Text style={styles.label} testID="card-label">
         {label}
