@@ -16,6 +16,12 @@ import { StartupNotice } from './StartupNotice';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** The page's title in the browser, by route. */
+const DOCUMENT_TITLES: Record<keyof RootStackParamList, string> = {
+  MainScreen: 'Tarvelio',
+  GameScreen: 'Révision – Tarvelio',
+};
+
 /** The action sheet's host around the navigation container around the two-screen stack. */
 export function Root() {
   // Mulish is today's name of the design's "Muli" face; texts fall back to the system font meanwhile.
@@ -26,7 +32,12 @@ export function Root() {
       <StatusBar style="dark" />
       <ActionSheetProvider>
         <ErrorBoundary>
-          <NavigationContainer>
+          <NavigationContainer
+            documentTitle={{
+              formatter: (_, route) =>
+                route ? DOCUMENT_TITLES[route.name as keyof RootStackParamList] : 'Tarvelio',
+            }}
+          >
             <Stack.Navigator
               initialRouteName="MainScreen"
               screenOptions={{

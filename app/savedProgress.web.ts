@@ -6,6 +6,7 @@ import {
 } from '../platform/database.web';
 import { log } from '../platform/log';
 import { carryOverRecords } from '../store/carryOver';
+import { wordCount } from '../ui/words';
 import { setStartupNotice } from './StartupNotice';
 
 /** The learner's message for what the start found of the saved progress. */
@@ -18,7 +19,7 @@ export function noticeFor(report: SaveReport, keptWords: number): string {
     case 'damaged': {
       const what =
         keptWords > 0
-          ? `Votre sauvegarde était endommagée : les scores de ${keptWords} mots ont été repris.`
+          ? `Votre sauvegarde était endommagée : les scores de ${wordCount(keptWords)} ont été repris.`
           : "Votre sauvegarde était illisible : aucun score n'a pu être repris, tout repart de zéro.";
       const aside = report.keptAside
         ? " L'ancienne sauvegarde est gardée de côté."

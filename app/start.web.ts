@@ -1,5 +1,8 @@
 import { startOfflineWorker } from '../platform/serviceWorker.web';
 import { openSavedProgress } from './savedProgress.web';
+import { prepareDocument } from './webDocument';
+
+prepareDocument();
 
 // On the web the database engine and its saved image load asynchronously; every part of the app
 // expects a ready, synchronous database, so the app's code is loaded only once it is there.

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { VocabManager } from '../store/VocabManager';
+import { FullScreenOverlay } from '../ui/FullScreenOverlay';
 import { ProgressBar } from '../ui/ProgressBar';
 import { WanderingCubes } from '../ui/WanderingCubes';
 
@@ -33,31 +34,37 @@ export function FirstLoadOverlay() {
   }, []);
 
   return (
-    <View style={styles.overlay} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
-      <Text style={[styles.text, styles.title]}>Bienvenue sur Tarvelio!</Text>
-      <Text style={[styles.text, styles.blank]}> </Text>
-      <Text style={[styles.text, styles.body]}>
-        Veuillez patienter une à deux minutes le temps que le vocabulaire se charge pour la première
-        fois.
-      </Text>
-      <WanderingCubes size={80} color="#FFFFFF" />
-      <ProgressBar
-        progress={count / PROGRESS_DENOMINATOR}
-        width={200}
-        color="#FFFFFF"
-        label="Chargement du vocabulaire"
-      />
-    </View>
+    <FullScreenOverlay label="Bienvenue">
+      {/* Its content scrolls where the window is too short for it. */}
+      <ScrollView style={styles.overlay} contentContainerStyle={styles.content}>
+        <Text style={[styles.text, styles.title]} role="heading" aria-level={1}>
+          Bienvenue sur Tarvelio!
+        </Text>
+        <Text style={[styles.text, styles.blank]}> </Text>
+        <Text style={[styles.text, styles.body]}>
+          Veuillez patienter une à deux minutes le temps que le vocabulaire se charge pour la
+          première fois.
+        </Text>
+        <WanderingCubes size={80} color="#FFFFFF" />
+        <ProgressBar
+          progress={count / PROGRESS_DENOMINATOR}
+          width={200}
+          color="#FFFFFF"
+          label="Chargement du vocabulaire"
+        />
+      </ScrollView>
+    </FullScreenOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000AA',
+  overlay: { flex: 1, backgroundColor: '#000000AA' },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
+    paddingVertical: 12,
   },
   text: { color: 'white', textAlign: 'center' },
   title: { fontSize: 25 },

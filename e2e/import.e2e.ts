@@ -41,8 +41,8 @@ describe('first-launch import', () => {
     for (const gap of gaps) expect(gap).toBeGreaterThan(250);
 
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
-    await page.getByRole('button', { name: 'Parfait : 0 mots' }).waitFor();
-    await page.getByRole('button', { name: 'Bon : 0 mots' }).waitFor();
+    await page.getByRole('button', { name: 'Parfait : 0 mot' }).waitFor();
+    await page.getByRole('button', { name: 'Bon : 0 mot' }).waitFor();
     await page.reload();
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
     expect(await page.getByText(WELCOME).count()).toBe(0);

@@ -10,7 +10,7 @@ describe('main screen', () => {
   test('the cards switch the listed band', async () => {
     const { page } = shared.current();
     await screenshot(page, 'main-after-import');
-    await page.getByRole('button', { name: 'Parfait : 0 mots' }).click();
+    await page.getByRole('button', { name: 'Parfait : 0 mot' }).click();
     expect(await page.getByRole('button', { name: /🎵/ }).count()).toBe(0);
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).click();
     await page.getByText(/ 🎵$/).first().waitFor();
@@ -69,13 +69,13 @@ describe('main screen', () => {
     await page.getByRole('button', { name: 'Montrer la traduction' }).click();
     await page.getByRole('button', { name: 'Je le savais' }).click();
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
-    await page.getByRole('button', { name: 'Bon : 1 mots' }).waitFor();
+    await page.getByRole('button', { name: 'Bon : 1 mot' }).waitFor();
 
     await page.getByRole('button', { name: 'Menu des options' }).click();
     await page.getByText('retour').waitFor();
     await screenshot(page, 'options-menu');
     await page.getByText('réinitialiser les scores').click();
-    await page.getByRole('button', { name: 'Bon : 0 mots' }).waitFor();
+    await page.getByRole('button', { name: 'Bon : 0 mot' }).waitFor();
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
   });
 });

@@ -1,4 +1,4 @@
-import { Dimensions, StatusBar } from 'react-native';
+import { StatusBar, useWindowDimensions } from 'react-native';
 
 export interface ScreenMetrics {
   width: number;
@@ -6,8 +6,11 @@ export interface ScreenMetrics {
   usableHeight: number;
 }
 
-/** Read once by each screen's code when it loads, and never updated. */
-export function readScreenMetrics(): ScreenMetrics {
-  const window = Dimensions.get('window');
+/**
+ * The window as it is now: a rotation, a split screen or a resized browser window redraws the
+ * screens that use it, with their sizes worked out again from the new window.
+ */
+export function useScreenMetrics(): ScreenMetrics {
+  const window = useWindowDimensions();
   return { width: window.width, usableHeight: window.height - (StatusBar.currentHeight ?? 0) };
 }

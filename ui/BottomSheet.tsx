@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
@@ -18,6 +18,7 @@ interface Props {
   height: number;
   onFirstClose: () => void;
   onSecondClose: () => void;
+  /** The dialog's name for screen readers. */
   label: string;
   children: ReactNode;
 }
@@ -59,18 +60,22 @@ export function BottomSheet({ ref, height, onFirstClose, onSecondClose, label, c
   const dismiss = () => closeWith('second');
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={dismiss}>
-      <Pressable
+    // On the web the modal keeps the keyboard focus inside and closes on Escape; the backdrop
+    // takes taps only, so the focus lands on the sheet's first control, never on the backdrop.
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={label}
+    >
+      <View
         style={styles.backdrop}
-        onPress={dismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={dismiss}
         testID={`${label}-backdrop`}
       />
-      <Animated.View
-        accessibilityLabel={label}
-        style={[styles.panel, { height, transform: [{ translateY: offset }] }]}
-      >
+      <Animated.View style={[styles.panel, { height, transform: [{ translateY: offset }] }]}>
         {children}
       </Animated.View>
     </Modal>

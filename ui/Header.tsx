@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The screens' own title bar: a left, a middle and a right part. */
+/**
+ * The screens' own title bar: a left, a middle and a right part; without a right part the middle
+ * one reaches the right edge (the review's progress bar needs the room on a narrow phone).
+ */
 export function Header({
   left,
   middle,
@@ -17,7 +20,7 @@ export function Header({
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.side}>{left}</View>
       <View style={styles.middle}>{middle}</View>
-      <View style={[styles.side, styles.right]}>{right}</View>
+      {right !== undefined && <View style={[styles.side, styles.right]}>{right}</View>}
     </View>
   );
 }

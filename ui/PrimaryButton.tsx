@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View, type ViewStyle } from 'react-native';
 
 import { APP_FONT, colors } from './theme';
 
 interface Props {
+  ref?: Ref<View>;
   label: string;
   onPress: () => void;
   width: number;
@@ -10,9 +12,10 @@ interface Props {
 }
 
 /** The blue, rounded button of the start and "Suivant" actions. */
-export function PrimaryButton({ label, onPress, width, style }: Props) {
+export function PrimaryButton({ ref, label, onPress, width, style }: Props) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -31,5 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
   },
-  label: { color: 'white', fontSize: 19, fontFamily: APP_FONT },
+  // A fixed line keeps the button 52 high, which the sheets count on.
+  label: { color: 'white', fontSize: 19, lineHeight: 24, fontFamily: APP_FONT },
 });

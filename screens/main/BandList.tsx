@@ -1,11 +1,21 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, VirtualizedList } from 'react-native';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+  VirtualizedList,
+} from 'react-native';
 
 import { log } from '../../platform/log';
 import { playPronunciation } from '../../platform/audio';
 import type { LiveView } from '../../store/liveView';
 import type { Vocabulary } from '../../store/records';
 import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
+import { LUXEMBOURGISH } from '../../ui/words';
 
 export type Band = 0 | 1 | 2;
 
@@ -29,6 +39,10 @@ const safely = <T,>(read: () => T, fallback: T): T => {
 interface Props {
   words: LiveView;
   band: Band;
+  /** Names the list for screen readers. */
+  label: string;
+  /** Drawn above the first row and scrolled with the rows (used where the window is short). */
+  header?: ReactElement;
 }
 
 /** Where a row sits in the band: the list hands out positions, only built rows read their word. */
@@ -38,9 +52,13 @@ interface Position {
 }
 
 /** Rows are built as they come near view, read straight from the band's live view. */
-export function BandList({ words, band }: Props) {
+export function BandList({ words, band, label, header }: Props) {
   return (
     <VirtualizedList<Position>
+      accessibilityRole="list"
+      accessibilityLabel={label}
+      CellRendererComponent={ListItem}
+      ListHeaderComponent={header}
       data={words}
       extraData={band}
       getItemCount={(view: LiveView) => safely(() => view.length, 0)}
@@ -61,33 +79,67 @@ export function BandList({ words, band }: Props) {
   );
 }
 
+/** Each row sits in a list item of the named list. */
+interface CellProps {
+  style: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}
+
+function ListItem({ style, onLayout, children }: CellProps) {
+  return (
+    <View role="listitem" style={style} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+
 // A row redraws only when its word or the band changes, not at every redraw of the screen.
 const BandRow = memo(function BandRow({ word, band }: { word: Vocabulary; band: Band }) {
-  const hasRecording = word.audio !== '';
+  const texts = (
+    <View style={styles.texts}>
+      <Text style={styles.title} lang={LUXEMBOURGISH}>
+        {luWithRecordingMark(word)}
+      </Text>
+      <Text style={styles.subtitle}>{word.fr}</Text>
+    </View>
+  );
+  const bars = <BandBars band={band} />;
+  // Only a word with a recording does something when tapped, so only its row is a control.
+  if (word.audio === '') {
+    return (
+      <View style={styles.row}>
+        {texts}
+        {bars}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${word.lu}, ${word.fr}`}
-      accessibilityHint={hasRecording ? 'Écouter la prononciation' : undefined}
+      accessibilityLabel={`${word.lu}, ${word.fr}, écouter la prononciation`}
       onPress={() => playPronunciation(word)}
       style={styles.row}
     >
-      <View style={styles.texts}>
-        <Text style={styles.title}>{luWithRecordingMark(word)}</Text>
-        <Text style={styles.subtitle}>{word.fr}</Text>
-      </View>
-      <View style={styles.bars}>
-        {BAR_COLORS[band].map((color, i) => (
-          <View
-            key={i}
-            testID="band-bar"
-            style={[styles.bar, { height: BAR_HEIGHTS[i], backgroundColor: color }]}
-          />
-        ))}
-      </View>
+      {texts}
+      {bars}
     </Pressable>
   );
 }, sameRow);
+
+function BandBars({ band }: { band: Band }) {
+  return (
+    <View style={styles.bars}>
+      {BAR_COLORS[band].map((color, i) => (
+        <View
+          key={i}
+          testID="band-bar"
+          style={[styles.bar, { height: BAR_HEIGHTS[i], backgroundColor: color }]}
+        />
+      ))}
+    </View>
+  );
+}
 
 function sameRow(a: { word: Vocabulary; band: Band }, b: { word: Vocabulary; band: Band }) {
   const x = a.word;
@@ -98,7 +150,7 @@ function sameRow(a: { word: Vocabulary; band: Band }, b: { word: Vocabulary; ban
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 140 },
+  content: { paddingBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

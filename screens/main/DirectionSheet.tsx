@@ -1,14 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readScreenMetrics } from '../../platform/screenMetrics';
+import { useScreenMetrics } from '../../platform/screenMetrics';
 import type { ReviewDirection } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
 import { APP_FONT, colors } from '../../ui/theme';
-import type { SheetStep } from './sheetFlow';
+import {
+  DIRECTION_HEADING_GAP,
+  DIRECTION_ROW_HEIGHT,
+  directionSheetHeight,
+  SHEET_HEADING,
+} from './sheetFlow';
 
-const { width: screenWidth, usableHeight } = readScreenMetrics();
 const manager = VocabManager.getInstance();
 
 const DIRECTIONS: { direction: ReviewDirection; text: string; flag: number }[] = [
@@ -26,12 +30,13 @@ const DIRECTIONS: { direction: ReviewDirection; text: string; flag: number }[] =
 
 interface Props {
   sheet: React.Ref<BottomSheetHandle>;
-  step: SheetStep;
   onChoose: () => void;
   onClose: () => void;
 }
 
-export function DirectionSheet({ sheet, step, onChoose, onClose }: Props) {
+export function DirectionSheet({ sheet, onChoose, onClose }: Props) {
+  const { width: screenWidth, usableHeight } = useScreenMetrics();
+  const height = directionSheetHeight(usableHeight, DIRECTIONS.length);
   const choose = (direction: ReviewDirection) => {
     manager.setMode(direction);
     onChoose();
@@ -39,28 +44,30 @@ export function DirectionSheet({ sheet, step, onChoose, onClose }: Props) {
   return (
     <BottomSheet
       ref={sheet}
-      height={0.3 * usableHeight}
+      height={height}
       onFirstClose={onClose}
       onSecondClose={onClose}
       label="Choix du sens"
     >
-      <View style={[styles.content, { height: (step === 0 ? 0.6 : 0.3) * usableHeight }]}>
-        <Text style={styles.heading} accessibilityRole="header">
+      <View style={[styles.content, { height }]}>
+        <Text style={styles.heading} role="heading" aria-level={2}>
           Comment veux-tu réviser?
         </Text>
-        {DIRECTIONS.map(({ direction, text, flag }) => (
-          <Pressable
-            key={direction}
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            onPress={() => choose(direction)}
-            style={styles.row}
-          >
-            <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
-            <Text style={styles.text}>{text}</Text>
-            <Ionicons name="arrow-forward" size={22} color="black" />
-          </Pressable>
-        ))}
+        <ScrollView style={styles.rows}>
+          {DIRECTIONS.map(({ direction, text, flag }) => (
+            <Pressable
+              key={direction}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              onPress={() => choose(direction)}
+              style={[styles.row, { width: screenWidth }]}
+            >
+              <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
+              <Text style={styles.text}>{text}</Text>
+              <Ionicons name="arrow-forward" size={22} color="black" />
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
     </BottomSheet>
   );
@@ -68,10 +75,15 @@ export function DirectionSheet({ sheet, step, onChoose, onClose }: Props) {
 
 const styles = StyleSheet.create({
   content: { width: '100%' },
-  heading: { fontSize: 22, marginTop: 10, marginLeft: 10, fontFamily: APP_FONT },
+  heading: {
+    ...SHEET_HEADING,
+    marginLeft: 10,
+    marginBottom: DIRECTION_HEADING_GAP,
+    fontFamily: APP_FONT,
+  },
+  rows: { flexGrow: 0, flexShrink: 1 },
   row: {
-    width: screenWidth,
-    height: 60,
+    height: DIRECTION_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

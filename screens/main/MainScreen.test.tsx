@@ -7,6 +7,8 @@ import { appDatabase } from '../../store/database';
 import type { Vocabulary } from '../../store/records';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
 import { renderApp, fillAppDatabase } from '../../testing/appHarness';
+import { ANSWER_SETTLE_MS } from '../review/GameScreen';
+import { wordCount } from '../../ui/words';
 
 // Playback is observed here; the factory also keeps expo-audio's native module from loading.
 jest.mock('../../platform/audio', () => ({
@@ -142,8 +144,8 @@ describe('options menu', () => {
     (await openMenu())('réinitialiser les scores');
 
     expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
-    expect(screen.getByRole('button', { name: 'Parfait : 0 mots' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Bon : 0 mots' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Parfait : 0 mot' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bon : 0 mot' })).toBeTruthy();
     // The band shown stays "Parfait", now empty.
     expect(listedWords()).toEqual([]);
     await userEvent.press(screen.getByRole('button', { name: 'Faible : 6 mots' }));
@@ -225,7 +227,7 @@ describe('topic sheet', () => {
     await showApp(SCORED);
     openTopicSheet();
 
-    fireEvent.press(screen.getByTestId('Choix des matières-backdrop'));
+    fireEvent(screen.getByTestId('Choix des matières-backdrop'), 'responderRelease');
     elapse(200);
 
     expect(topicSheetOpen()).toBe(false);
@@ -266,7 +268,7 @@ describe('direction sheet', () => {
     manager().setMode(1);
     passToDirectionSheet();
 
-    fireEvent.press(screen.getByTestId('Choix du sens-backdrop'));
+    fireEvent(screen.getByTestId('Choix du sens-backdrop'), 'responderRelease');
     elapse(1000);
 
     expect(directionSheetOpen()).toBe(false);
@@ -296,7 +298,9 @@ describe('after a review', () => {
       await screen.findByText('Te souviens-tu de la traduction?');
 
       for (let answered = 0; answered < drawn; answered++) {
+        elapse(ANSWER_SETTLE_MS);
         await userEvent.press(screen.getByRole('button', { name: 'Montrer la traduction' }));
+        elapse(ANSWER_SETTLE_MS);
         await userEvent.press(screen.getByRole('button', { name: 'Je le savais' }));
       }
       await waitFor(() =>
@@ -308,10 +312,10 @@ describe('after a review', () => {
       expect(storedScores().filter((s) => s.scoreFRLU === 1 && s.scoreLUFR === 0)).toHaveLength(
         8 - drawn,
       );
-      expect(screen.getByRole('button', { name: `Bon : ${drawn} mots` })).toBeTruthy();
-      expect(screen.getByRole('button', { name: `Faible : ${8 - drawn} mots` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `Bon : ${wordCount(drawn)}` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `Faible : ${wordCount(8 - drawn)}` })).toBeTruthy();
       expect(listedWords()).toHaveLength(8 - drawn);
-      await userEvent.press(screen.getByRole('button', { name: `Bon : ${drawn} mots` }));
+      await userEvent.press(screen.getByRole('button', { name: `Bon : ${wordCount(drawn)}` }));
       expect(listedWords()).toEqual(known.map(({ id }) => `lu 2-${id - 2000}`));
     },
   );

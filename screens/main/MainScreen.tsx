@@ -1,8 +1,7 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -11,26 +10,38 @@ import { setPlaybackCategory } from '../../platform/audio';
 import { appEvents } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
-import { readScreenMetrics } from '../../platform/screenMetrics';
+import { moveFocusTo } from '../../platform/focus';
+import { useScreenMetrics } from '../../platform/screenMetrics';
 import { appDatabase } from '../../store/database';
 import { resetAllScores } from '../../store/scores';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useOptionsMenu } from '../../ui/useOptionsMenu';
 import { APP_FONT } from '../../ui/theme';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { type Band, BandList } from './BandList';
 import { DirectionSheet } from './DirectionSheet';
-import { MasteryCard } from './MasteryCard';
+import { CARDS, MasteryCard } from './MasteryCard';
 import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './sheetFlow';
 import { TopicSheet } from './TopicSheet';
 
-const { width: screenWidth } = readScreenMetrics();
 const manager = VocabManager.getInstance();
 setPlaybackCategory();
 
 export const MENU_OPTIONS = ['réinitialiser les scores', 'retour'];
+
+/** The heading and the card row above the band list. */
+const HEADING_HEIGHT = 46;
+const CARD_ROW_HEIGHT = 150;
+const START_BUTTON_HEIGHT = 52;
+/** The start button's bottom edge above the content's bottom, and its gap above on short windows. */
+const START_BOTTOM = 60;
+const START_BOTTOM_SHORT = 12;
+const START_TOP_GAP = 8;
+/** Below this the list would show barely a row: the heading and cards then scroll with it. */
+const MIN_LIST_HEIGHT = 150;
 
 interface State {
   mode: Band;
@@ -42,9 +53,15 @@ export function MainScreen() {
   const [state, update] = useRedrawingState<State>({ mode: 2, step: -1, showLoadingScreen: false });
   const redraw = () => update({});
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const menu = useOptionsMenu();
   const topicSheet = useRef<BottomSheetHandle>(null);
   const directionSheet = useRef<BottomSheetHandle>(null);
+  const startButton = useRef<View>(null);
+  const refocusStart = useRef(false);
+  const { width: screenWidth, usableHeight } = useScreenMetrics();
+  const [contentHeight, setContentHeight] = useState(usableHeight);
+  const listRoom = contentHeight - HEADING_HEIGHT - CARD_ROW_HEIGHT;
+  const short = listRoom - START_BOTTOM - START_BUTTON_HEIGHT - START_TOP_GAP < MIN_LIST_HEIGHT;
 
   useEffect(() => {
     keyValueStore
@@ -55,7 +72,12 @@ export function MainScreen() {
     manager.loadVocab();
     update({}); // the band list shows the words the computation above made available
     const offDataLoaded = appEvents.on('data_loaded', () => update({ showLoadingScreen: false }));
-    const offFocus = navigation.addListener('focus', () => update({ step: -1 }));
+    let returning = false;
+    const offFocus = navigation.addListener('focus', () => {
+      update({ step: -1 });
+      refocusStart.current = returning;
+      returning = true;
+    });
     const offChanged = appEvents.on('stored_data_changed', () => update({}));
     return () => {
       offChanged();
@@ -64,13 +86,21 @@ export function MainScreen() {
     };
   }, [navigation, update]);
 
+  // Back from a review, the keyboard carries on from the start button, once the screen is drawn
+  // again (it cannot take the focus while it is hidden under the review).
+  useEffect(() => {
+    if (!refocusStart.current) return;
+    refocusStart.current = false;
+    moveFocusTo(startButton.current);
+  });
+
   // The topic sheet opens once the dim layer is drawn.
   useEffect(() => {
     if (state.step === 0) topicSheet.current?.open();
   }, [state.step]);
 
   const openMenu = () =>
-    showActionSheetWithOptions({ options: MENU_OPTIONS, cancelButtonIndex: 1 }, (index) => {
+    menu.show(MENU_OPTIONS, 1, (index) => {
       if (index !== 0) return;
       try {
         resetAllScores(appDatabase);
@@ -97,6 +127,24 @@ export function MainScreen() {
         ? manager.getMedium()
         : manager.getDifficult();
 
+  const headingAndCards = (
+    <>
+      <Text style={styles.heading} role="heading" aria-level={1}>
+        Vocabulaire
+      </Text>
+      <View style={styles.cards}>
+        {([0, 1, 2] as const).map((card) => (
+          <MasteryCard
+            key={card}
+            card={card}
+            selected={state.mode === card}
+            onClick={() => update({ mode: card })}
+          />
+        ))}
+      </View>
+    </>
+  );
+
   return (
     <View style={styles.screen}>
       <Header
@@ -106,36 +154,46 @@ export function MainScreen() {
             accessibilityRole="button"
             accessibilityLabel="Menu des options"
             onPress={openMenu}
-            hitSlop={8}
+            style={styles.menuButton}
           >
             <Ionicons name="menu" size={28} color="black" />
           </Pressable>
         }
       />
-      <View style={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Vocabulaire
-        </Text>
-        <View style={styles.cards}>
-          {([0, 1, 2] as const).map((card) => (
-            <MasteryCard key={card} card={card} onClick={() => update({ mode: card })} />
-          ))}
+      <View
+        style={styles.content}
+        onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+      >
+        {!short && headingAndCards}
+        {/* Reversed so that the start button comes before the long list for the keyboard and
+            screen readers, while it shows below the list. The list ends above the button, so
+            the button never covers a word. */}
+        <View style={styles.listAndStart}>
+          <View
+            style={[styles.startRow, { paddingBottom: short ? START_BOTTOM_SHORT : START_BOTTOM }]}
+          >
+            <PrimaryButton
+              ref={startButton}
+              label="Commencer l'apprentissage"
+              onPress={() => update({ step: 0 })}
+              width={0.9 * screenWidth}
+            />
+          </View>
+          <BandList
+            words={band}
+            band={state.mode}
+            label={`Mots du niveau ${CARDS[state.mode].label}`}
+            header={short ? headingAndCards : undefined}
+          />
         </View>
-        <BandList words={band} band={state.mode} />
-        <PrimaryButton
-          label="Commencer l'apprentissage"
-          onPress={() => update({ step: 0 })}
-          width={0.9 * screenWidth}
-          style={styles.start}
-        />
       </View>
+      {menu.element}
       {state.showLoadingScreen && <FirstLoadOverlay />}
       {(state.step === 0 || state.step === 1) && (
         <View style={styles.dim} onStartShouldSetResponder={() => true} testID="dim-layer" />
       )}
       <TopicSheet
         sheet={topicSheet}
-        step={state.step}
         onToggle={redraw}
         onNext={next}
         onFirstClose={() => update({ step: 1 })}
@@ -143,7 +201,6 @@ export function MainScreen() {
       />
       <DirectionSheet
         sheet={directionSheet}
-        step={state.step}
         onChoose={startReview}
         onClose={() => update({ step: -1 })}
       />
@@ -155,13 +212,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fefefe' },
   // The content fills what the header leaves, so the start button stays on screen.
   content: { flex: 1, backgroundColor: '#fefefe', overflow: 'hidden' },
-  heading: { fontSize: 30, paddingHorizontal: 10, paddingTop: 8, fontFamily: APP_FONT },
+  heading: {
+    fontSize: 30,
+    lineHeight: 38,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    fontFamily: APP_FONT,
+  },
   cards: {
-    height: 150,
+    height: CARD_ROW_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  start: { position: 'absolute', bottom: 60, left: 0.05 * screenWidth },
+  listAndStart: { flex: 1, flexDirection: 'column-reverse' },
+  startRow: { paddingTop: START_TOP_GAP },
+  menuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: '#00000077' },
 });

@@ -36,7 +36,7 @@ describe('mastery card', () => {
       height: 95,
       backgroundColor: '#eba75b',
     });
-    await userEvent.press(screen.getByRole('button', { name: 'Bon : 1 mots' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Bon : 1 mot' }));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

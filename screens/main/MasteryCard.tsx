@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readScreenMetrics } from '../../platform/screenMetrics';
+import { useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
 import { APP_FONT, colors } from '../../ui/theme';
+import { wordCount } from '../../ui/words';
 
-const { width: screenWidth } = readScreenMetrics();
 const manager = VocabManager.getInstance();
 
 export const CARDS = [
@@ -25,34 +25,41 @@ export function cardNumbers(counts: [number, number] | null): { count: number; t
 interface Props {
   card: 0 | 1 | 2;
   onClick: () => void;
+  /** The card of the band that the list shows. */
+  selected?: boolean;
 }
 
-export function MasteryCard({ card, onClick }: Props) {
+export function MasteryCard({ card, onClick, selected = false }: Props) {
+  const { width: screenWidth } = useScreenMetrics();
+  const size = { width: 0.3 * screenWidth };
   const { label, color } = CARDS[card];
   const { count, total } = cardNumbers(manager.getVocab(card));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} : ${count} mots`}
+      accessibilityLabel={`${label} : ${wordCount(count)}`}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onClick}
-      style={styles.card}
+      style={[styles.card, size]}
     >
-      <View style={styles.box}>
+      <View style={[styles.box, size]}>
         <View
           testID={`card-fill-${card}`}
           style={[styles.fill, { height: fillHeight(count, total), backgroundColor: color }]}
         />
         <Text style={styles.count}>{count}</Text>
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} testID="card-label">
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: 0.3 * screenWidth, height: 140 },
+  card: { height: 140 },
   box: {
-    width: 0.3 * screenWidth,
     height: 100,
     marginBottom: 10,
     borderRadius: 8,

@@ -1,30 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readScreenMetrics } from '../../platform/screenMetrics';
+import { useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { APP_FONT, colors } from '../../ui/theme';
-import { getDrawnSelection, setDrawnSelection, type SheetStep } from './sheetFlow';
+import { wordCount } from '../../ui/words';
+import {
+  getDrawnSelection,
+  SHEET_HEADING,
+  setDrawnSelection,
+  SUIVANT_MARGIN,
+  TOPIC_HEADING_GAP,
+  TOPIC_ROW,
+  topicSheetHeight,
+} from './sheetFlow';
 
-const { width: screenWidth, usableHeight } = readScreenMetrics();
 const manager = VocabManager.getInstance();
 
 interface Props {
   sheet: React.Ref<BottomSheetHandle>;
-  step: SheetStep;
   onToggle: () => void;
   onNext: () => void;
   onFirstClose: () => void;
   onSecondClose: () => void;
 }
 
-export function TopicSheet({ sheet, step, onToggle, onNext, onFirstClose, onSecondClose }: Props) {
+export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClose }: Props) {
+  const { width: screenWidth, usableHeight } = useScreenMetrics();
   const { names, ids, sizes } = manager.getTopicsBis();
   // Renewed at every redraw of the main screen, whether the sheet is open or not.
   setDrawnSelection(ids);
   const selection = ids;
+  const height = topicSheetHeight(usableHeight, names.size);
 
   const toggle = (id: string) => {
     if (selection.length === 1 && selection[0] === id) return;
@@ -40,35 +49,44 @@ export function TopicSheet({ sheet, step, onToggle, onNext, onFirstClose, onSeco
   return (
     <BottomSheet
       ref={sheet}
-      height={0.6 * usableHeight}
+      height={height}
       onFirstClose={onFirstClose}
       onSecondClose={onSecondClose}
       label="Choix des matières"
     >
-      <View style={[styles.content, { height: (step === 0 ? 0.6 : 0.3) * usableHeight }]}>
-        <Text style={styles.heading} accessibilityRole="header">
+      <View style={[styles.content, { height }]}>
+        <Text style={styles.heading} role="heading" aria-level={2}>
           Quelle matière veux-tu réviser?
         </Text>
-        {[...names].map(([id, name], position) => {
-          const selected = selection.includes(id);
-          return (
-            <Pressable
-              key={id}
-              accessibilityRole="checkbox"
-              aria-checked={selected}
-              accessibilityLabel={`${name}, ${sizes[position]} mots`}
-              onPress={() => toggle(id)}
-              style={styles.row}
-            >
-              <Text>{`${name} (${sizes[position]} mots) `}</Text>
-              <Ionicons
-                name={selected ? 'checkmark-circle-outline' : 'radio-button-off'}
-                size={24}
-                color={colors.mark}
-              />
-            </Pressable>
-          );
-        })}
+        <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+          {[...names].map(([id, name], position) => {
+            const selected = selection.includes(id);
+            return (
+              <Pressable
+                key={id}
+                accessibilityRole="checkbox"
+                aria-checked={selected}
+                accessibilityLabel={`${name}, ${wordCount(sizes[position])}`}
+                onPress={() => toggle(id)}
+                // Space ticks a box as it does any checkbox of the web; Enter works already.
+                onKeyDown={(event) => {
+                  if (event.key !== ' ') return;
+                  event.preventDefault();
+                  toggle(id);
+                }}
+                style={[styles.row, { width: 0.95 * screenWidth }]}
+              >
+                <Text>{`${name} (${sizes[position]} mots) `}</Text>
+                <Ionicons
+                  name={selected ? 'checkmark-circle-outline' : 'radio-button-off'}
+                  size={24}
+                  color={colors.mark}
+                />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.aboveNext} />
         <PrimaryButton
           label="Suivant"
           onPress={next}
@@ -82,17 +100,24 @@ export function TopicSheet({ sheet, step, onToggle, onNext, onFirstClose, onSeco
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', width: '100%' },
-  heading: { fontSize: 22, marginTop: 10, marginBottom: 25, fontFamily: APP_FONT },
+  heading: {
+    ...SHEET_HEADING,
+    marginBottom: TOPIC_HEADING_GAP,
+    fontFamily: APP_FONT,
+  },
+  // The rows take what they need and scroll when the sheet is shorter; "Suivant" stays below.
+  rows: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  rowsContent: { alignItems: 'center' },
   row: {
-    width: 0.95 * screenWidth,
-    height: 40,
+    height: TOPIC_ROW.height,
     backgroundColor: 'white',
     borderRadius: 5,
-    marginBottom: 5,
+    marginBottom: TOPIC_ROW.gap,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  next: { position: 'absolute', bottom: 10, left: 0.05 * screenWidth },
+  aboveNext: { flexGrow: 1, minHeight: SUIVANT_MARGIN },
+  next: { marginBottom: SUIVANT_MARGIN },
 });

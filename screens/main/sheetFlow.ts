@@ -12,3 +12,42 @@ export const getDrawnSelection = (): string[] => drawnSelection;
 export function setDrawnSelection(ids: string[]): void {
   drawnSelection = ids;
 }
+
+// What the sheets hold, in the sizes their styles give it.
+export const SHEET_HEADING = { fontSize: 22, lineHeight: 28, marginTop: 10 } as const;
+export const TOPIC_HEADING_GAP = 25;
+export const TOPIC_ROW = { height: 40, gap: 5 } as const;
+export const SUIVANT_MARGIN = 10;
+export const DIRECTION_HEADING_GAP = 10;
+export const DIRECTION_ROW_HEIGHT = 60;
+const PRIMARY_BUTTON_HEIGHT = 52;
+/** Room left above a grown sheet, so the screen behind it still shows. */
+const SHEET_TOP_ROOM = 24;
+
+/**
+ * A sheet keeps its share of the usable height where its content fits in it; on a short window
+ * it grows to its content, and beyond the room there is its rows scroll.
+ */
+const sheetHeight = (share: number, content: number, usableHeight: number): number =>
+  Math.max(share * usableHeight, Math.min(content, usableHeight - SHEET_TOP_ROOM));
+
+export function topicSheetHeight(usableHeight: number, topicCount: number): number {
+  const content =
+    SHEET_HEADING.marginTop +
+    SHEET_HEADING.lineHeight +
+    TOPIC_HEADING_GAP +
+    topicCount * (TOPIC_ROW.height + TOPIC_ROW.gap) +
+    2 * SUIVANT_MARGIN +
+    PRIMARY_BUTTON_HEIGHT;
+  return sheetHeight(0.6, content, usableHeight);
+}
+
+export function directionSheetHeight(usableHeight: number, rowCount: number): number {
+  const content =
+    SHEET_HEADING.marginTop +
+    SHEET_HEADING.lineHeight +
+    DIRECTION_HEADING_GAP +
+    rowCount * DIRECTION_ROW_HEIGHT +
+    DIRECTION_HEADING_GAP;
+  return sheetHeight(0.3, content, usableHeight);
+}

@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
-import { readScreenMetrics } from '../../platform/screenMetrics';
+import { useScreenMetrics } from '../../platform/screenMetrics';
+import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { APP_FONT } from '../../ui/theme';
-
-const { width: screenWidth } = readScreenMetrics();
 
 export const EXPLANATION_KEY = 'hasShownExplanation4';
 
@@ -14,48 +13,60 @@ export const markExplanationShown = (): void => {
   keyValueStore.setItem(EXPLANATION_KEY, 'true').catch((error) => log('Error on creation', error));
 };
 
+/** The button's bottom edge above the screen's bottom, and what is left of it on a short window. */
+const BUTTON_BOTTOM = 60;
+const LEAST_BUTTON_BOTTOM = 12;
+
 /** Shown over the first review ever; counts as shown as soon as it is created. */
 export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
+  const { width: screenWidth } = useScreenMetrics();
   useEffect(markExplanationShown, []);
   return (
-    <View style={styles.panel} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
-      <Text style={[styles.heading, styles.firstHeading]} accessibilityRole="header">
-        - Explications -
-      </Text>
-      <Text style={[styles.text, styles.paragraph]}>
-        {'1) Deviner la traduction\n2) Indiquer si oui ou non vous aviez raison'}
-      </Text>
-      <Text style={[styles.heading, styles.secondHeading]} accessibilityRole="header">
-        - Attention -
-      </Text>
-      <Text style={[styles.text, styles.paragraph]}>
-        {
-          "Vous devez être honnête avec vous-même ! Les algorithmes intelligents de l'application vont ainsi vous aider d'apprendre le vocabulaire d'une manière efficace en vous proposant une révision sur mesure!"
-        }
-      </Text>
-      <Text style={styles.text}>
-        {
-          'Une révision est consituée de 20 mots: \n- 14 mots non maîtrisés\n- 4 mots maîtrisés\n- 2 mots parfaitement bien maîtrisés\n'
-        }
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Commencer"
-        onPress={removeView}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Commencer</Text>
-      </Pressable>
-    </View>
+    <FullScreenOverlay label="Explications">
+      <View style={styles.panel} testID="explanation">
+        {/* The texts scroll where the window is short; the button stays below them. */}
+        <ScrollView style={styles.texts}>
+          <Text style={[styles.heading, styles.firstHeading]} role="heading" aria-level={2}>
+            - Explications -
+          </Text>
+          <Text style={[styles.text, styles.paragraph]}>
+            {'1) Deviner la traduction\n2) Indiquer si oui ou non vous aviez raison'}
+          </Text>
+          <Text style={[styles.heading, styles.secondHeading]} role="heading" aria-level={2}>
+            - Attention -
+          </Text>
+          <Text style={[styles.text, styles.paragraph]}>
+            {
+              "Vous devez être honnête avec vous-même ! Les algorithmes intelligents de l'application vont ainsi vous aider à apprendre le vocabulaire d'une manière efficace en vous proposant une révision sur mesure!"
+            }
+          </Text>
+          <Text style={styles.text}>
+            {
+              'Une révision est constituée de 20 mots: \n- 14 mots non maîtrisés\n- 4 mots maîtrisés\n- 2 mots parfaitement bien maîtrisés\n'
+            }
+          </Text>
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Commencer"
+          onPress={removeView}
+          style={[styles.button, { width: 0.8 * screenWidth }]}
+        >
+          <Text style={styles.buttonText}>Commencer</Text>
+        </Pressable>
+        <View style={styles.belowButton} />
+      </View>
+    </FullScreenOverlay>
   );
 }
 
 const styles = StyleSheet.create({
   panel: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: '#F26841',
     paddingHorizontal: 10,
   },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   heading: {
     color: 'white',
     fontSize: 25,
@@ -68,14 +79,14 @@ const styles = StyleSheet.create({
   text: { color: 'white', fontSize: 18, fontFamily: APP_FONT },
   paragraph: { marginBottom: 20 },
   button: {
-    position: 'absolute',
-    bottom: 60,
-    left: 0.1 * screenWidth,
-    width: 0.8 * screenWidth,
+    alignSelf: 'center',
+    marginTop: 12,
     backgroundColor: 'white',
     paddingVertical: 14,
     alignItems: 'center',
     borderRadius: 4,
   },
+  // Gives way first when the window is short (its shrink outweighs the texts' by far).
+  belowButton: { height: BUTTON_BOTTOM, minHeight: LEAST_BUTTON_BOTTOM, flexShrink: 1000 },
   buttonText: { color: 'black', fontSize: 18, fontFamily: APP_FONT },
 });

@@ -15,7 +15,7 @@ import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
 import { fillAppDatabase } from '../../testing/appHarness';
 import { word } from '../../testing/fixtures';
-import { GameScreen } from './GameScreen';
+import { ANSWER_SETTLE_MS, GameScreen } from './GameScreen';
 
 jest.mock('../../platform/audio', () => ({
   playPronunciation: jest.fn(),
@@ -65,7 +65,11 @@ function TestApp() {
 }
 
 let user: ReturnType<typeof userEvent.setup>;
-const press = (name: string) => user.press(screen.getByRole('button', { name }));
+// A button just drawn takes a tap only after ANSWER_SETTLE_MS (no double tap goes through).
+const press = async (name: string) => {
+  await act(() => jest.advanceTimersByTimeAsync(ANSWER_SETTLE_MS));
+  await user.press(screen.getByRole('button', { name }));
+};
 
 /**
  * One topic (id 2) of `count` words, both scores at 3; every word has a recording except

@@ -1,14 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Ref, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { playPronunciation, setPlaybackCategory } from '../../platform/audio';
 import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
-import { readScreenMetrics } from '../../platform/screenMetrics';
+import { moveFocusTo } from '../../platform/focus';
+import { useScreenMetrics } from '../../platform/screenMetrics';
 import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { recordAnswer } from '../../store/scores';
@@ -17,13 +26,37 @@ import { Header } from '../../ui/Header';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
 import { useRedrawingState } from '../../ui/useRedraw';
+import { LUXEMBOURGISH } from '../../ui/words';
 import { EXPLANATION_KEY, ExplanationOverlay, markExplanationShown } from './ExplanationOverlay';
 
-const { width: screenWidth } = readScreenMetrics();
 const manager = VocabManager.getInstance();
 setPlaybackCategory();
 
 export const REVIEW_LENGTH = 20;
+
+/**
+ * The answer buttons of a newly drawn word, or of a newly revealed answer, wait this long before
+ * they take a tap: the second tap of a double tap would otherwise land on the button that has
+ * just taken the place of the first, and reveal or grade a word the learner has not seen.
+ */
+export const ANSWER_SETTLE_MS = 300;
+
+/** The answer buttons: bottom edges 200 and 150 above the screen's bottom, a gap between them. */
+const ANSWER_BUTTON_HEIGHT = 44;
+const LOWER_BUTTON_BOTTOM = 150;
+const BUTTON_GAP = 200 - LOWER_BUTTON_BOTTOM - ANSWER_BUTTON_HEIGHT;
+/** On a short window the room below the buttons gives way first, down to this. */
+const LEAST_ROOM_BELOW = 12;
+
+/** True once `drawn` has stayed the same for ANSWER_SETTLE_MS. */
+function useSettled(drawn: string): boolean {
+  const [settled, setSettled] = useState<string | null>(null);
+  useEffect(() => {
+    // Not cancelled: a timer for a word that has gone by names that word, and unlocks nothing.
+    setTimeout(() => setSettled(drawn), ANSWER_SETTLE_MS);
+  }, [drawn]);
+  return settled === drawn;
+}
 
 interface State {
   step: 0 | 1;
@@ -45,11 +78,15 @@ export function GameScreen() {
     entry: 0,
   });
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { width: screenWidth } = useScreenMetrics();
+  const answerButton = useRef<View>(null);
   const answering = useRef(false);
-  const drawn = useRef(false);
+  const listDrawn = useRef(false);
   const current: Vocabulary | undefined = state.vocabs[state.progress];
   // A list shorter than 20 ends with its last entry.
   const lastIndex = Math.min(REVIEW_LENGTH, state.vocabs.length) - 1;
+  const drawn = `${state.vocabs.length}:${state.progress}:${state.step}`;
+  const settled = useSettled(drawn);
 
   useEffect(() => {
     let alive = true;
@@ -58,8 +95,8 @@ export function GameScreen() {
       .then((value) => alive && value === null && update({ show: true }))
       .catch((error) => log('Error reading the explanation key', error));
     const offFocus = navigation.addListener('focus', () => {
-      if (drawn.current) return;
-      drawn.current = true;
+      if (listDrawn.current) return;
+      listDrawn.current = true;
       const vocabs = manager.getGameVocabs();
       if (vocabs.length === 0) {
         navigation.popTo('MainScreen');
@@ -82,6 +119,12 @@ export function GameScreen() {
     // Only a newly drawn word starts its recording.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.entry]);
+
+  // The keyboard and screen readers follow the review: the button to press next takes the focus
+  // once it takes taps (a disabled button cannot hold it), and again when the explanation has gone.
+  useEffect(() => {
+    if (settled && !state.show) moveFocusTo(answerButton.current);
+  }, [settled, state.show]);
 
   const nextWord = () => {
     if (state.progress >= lastIndex) {
@@ -117,8 +160,8 @@ export function GameScreen() {
     update({ show: false });
   };
 
-  const prompt = current ? (state.mode === 1 ? luWithRecordingMark(current) : current.fr) : '';
-  const translation = current ? (state.mode === 1 ? current.fr : current.lu) : '';
+  const width = { width: 0.8 * screenWidth };
+  const withRecording = current !== undefined && state.mode === 1 && current.audio !== '';
 
   return (
     <View style={styles.screen}>
@@ -128,7 +171,7 @@ export function GameScreen() {
             accessibilityRole="button"
             accessibilityLabel="Fermer la révision"
             onPress={() => navigation.popTo('MainScreen')}
-            hitSlop={8}
+            style={styles.close}
           >
             <Ionicons name="close" size={28} color="black" />
           </Pressable>
@@ -142,72 +185,111 @@ export function GameScreen() {
           />
         }
       />
-      {current && (
-        <View style={styles.content}>
-          <Text style={styles.question}>Te souviens-tu de la traduction?</Text>
-          <Text
-            style={styles.prompt}
-            accessibilityRole={state.mode === 1 ? 'button' : 'text'}
-            accessibilityLabel={state.mode === 1 ? `${current.lu}, écouter` : current.fr}
-            accessibilityLiveRegion="polite"
-            onPress={() => playPromptIfLuxembourgish(current)}
-          >
-            {prompt}
-          </Text>
-          <View style={styles.answerBox}>
-            {state.step === 0 ? (
-              <View accessibilityLabel="Traduction cachée">
-                <View style={[styles.hiddenBar, { width: (0.8 * screenWidth) / 1.618 }]} />
-                <View style={[styles.hiddenBar, styles.secondBar]} />
-              </View>
-            ) : (
-              <Text style={styles.translation} accessibilityLiveRegion="polite">
-                {translation}
+      <View style={[styles.body, current && styles.content]}>
+        {/* The word and its answer scroll where the window is too short for them; the buttons
+            stay below them and never cover them. */}
+        <ScrollView style={styles.words} contentContainerStyle={styles.wordsContent}>
+          {current && (
+            <>
+              <Text style={styles.question} role="heading" aria-level={1} testID="review-question">
+                Te souviens-tu de la traduction?
               </Text>
-            )}
-          </View>
+              {state.mode === 1 ? (
+                <Text
+                  style={styles.prompt}
+                  testID="review-prompt"
+                  lang={LUXEMBOURGISH}
+                  accessibilityRole={withRecording ? 'button' : undefined}
+                  accessibilityLabel={withRecording ? `${current.lu}, écouter` : undefined}
+                  accessibilityLiveRegion="polite"
+                  onPress={() => playPromptIfLuxembourgish(current)}
+                >
+                  {luWithRecordingMark(current)}
+                </Text>
+              ) : (
+                <Text style={styles.prompt} testID="review-prompt" accessibilityLiveRegion="polite">
+                  {current.fr}
+                </Text>
+              )}
+              <View style={styles.answerBox} testID="review-answer">
+                {state.step === 0 ? (
+                  <View aria-label="Traduction cachée" role="img">
+                    <View style={[styles.hiddenBar, { width: (0.8 * screenWidth) / 1.618 }]} />
+                    <View style={[styles.hiddenBar, styles.secondBar, width]} />
+                  </View>
+                ) : (
+                  <Text
+                    style={styles.translation}
+                    lang={state.mode === 0 ? LUXEMBOURGISH : undefined}
+                    accessibilityLiveRegion="polite"
+                  >
+                    {state.mode === 1 ? current.fr : current.lu}
+                  </Text>
+                )}
+              </View>
+            </>
+          )}
+        </ScrollView>
+        <View style={styles.buttons}>
+          {state.step === 0 ? (
+            <AnswerButton
+              key="show"
+              ref={answerButton}
+              label="Montrer la traduction"
+              style={width}
+              settled={settled}
+              onPress={showTranslation}
+            />
+          ) : (
+            <>
+              <AnswerButton
+                key="knew"
+                ref={answerButton}
+                label="Je le savais"
+                style={width}
+                settled={settled}
+                icon="checkmark-circle"
+                iconColor={colors.green}
+                onPress={pressKnow}
+              />
+              <AnswerButton
+                label="Je ne le savais pas"
+                style={[width, styles.lowerButton]}
+                settled={settled}
+                icon="close-circle"
+                iconColor={colors.red}
+                onPress={pressNotKnow}
+              />
+            </>
+          )}
         </View>
-      )}
-      {state.step === 0 ? (
-        <AnswerButton label="Montrer la traduction" bottom={200} onPress={showTranslation} />
-      ) : (
-        <>
-          <AnswerButton
-            label="Je le savais"
-            bottom={200}
-            icon="checkmark-circle"
-            iconColor={colors.green}
-            onPress={pressKnow}
-          />
-          <AnswerButton
-            label="Je ne le savais pas"
-            bottom={150}
-            icon="close-circle"
-            iconColor={colors.red}
-            onPress={pressNotKnow}
-          />
-        </>
-      )}
+        <View style={styles.roomBelow} />
+      </View>
       {state.show && <ExplanationOverlay removeView={removeView} />}
     </View>
   );
 }
 
 interface AnswerButtonProps {
+  ref?: Ref<View>;
   label: string;
-  bottom: number;
+  style: StyleProp<ViewStyle>;
+  /** False while the button has just been drawn: it takes no tap yet. */
+  settled: boolean;
   onPress: () => void;
   icon?: 'checkmark-circle' | 'close-circle';
   iconColor?: string;
 }
 
-function AnswerButton({ label, bottom, onPress, icon, iconColor }: AnswerButtonProps) {
+function AnswerButton({ ref, label, style, settled, onPress, icon, iconColor }: AnswerButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      disabled={!settled}
       onPress={onPress}
-      style={[styles.button, { bottom }]}
+      style={[styles.button, style]}
     >
       {icon && <Ionicons name={icon} size={22} color={iconColor} style={styles.icon} />}
       <Text style={styles.buttonText}>{label}</Text>
@@ -217,21 +299,33 @@ function AnswerButton({ label, bottom, onPress, icon, iconColor }: AnswerButtonP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: { flex: 1, backgroundColor: '#f2f4f7', alignItems: 'center', paddingTop: 40 },
-  question: { fontSize: 22, color: '#006fff', fontFamily: APP_FONT, marginBottom: 30 },
+  body: { flex: 1 },
+  content: { backgroundColor: '#f2f4f7' },
+  words: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  wordsContent: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 16, paddingBottom: 12 },
+  question: {
+    fontSize: 22,
+    color: '#006fff',
+    fontFamily: APP_FONT,
+    marginBottom: 30,
+    textAlign: 'center',
+  },
   prompt: { fontSize: 30, color: 'black', fontFamily: APP_FONT, textAlign: 'center' },
   answerBox: { height: 60, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   hiddenBar: { height: 15, borderRadius: 3, backgroundColor: '#ddd' },
-  secondBar: { width: 0.8 * screenWidth, marginTop: 5 },
+  secondBar: { marginTop: 5 },
   translation: { fontSize: 22, fontFamily: APP_FONT, textAlign: 'center' },
+  // Two button places, the lower one empty while the answer is hidden.
+  buttons: { height: 2 * ANSWER_BUTTON_HEIGHT + BUTTON_GAP, alignItems: 'center' },
+  lowerButton: { marginTop: BUTTON_GAP },
+  // Gives way, almost alone, when the window is short (its shrink outweighs the words' by far).
+  roomBelow: { height: LOWER_BUTTON_BOTTOM, minHeight: LEAST_ROOM_BELOW, flexShrink: 1000 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
-    position: 'absolute',
-    left: 0.1 * screenWidth,
-    width: 0.8 * screenWidth,
+    height: ANSWER_BUTTON_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 12,
     backgroundColor: 'white',
     borderWidth: 1,
     borderColor: '#ccc',

@@ -9,7 +9,7 @@ import type { Database } from '../../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../../platform/sqlJsDatabase';
 import { VocabManager } from '../../store/VocabManager';
 import { heldBackSaves, storeTopics } from '../../testing/fixtures';
-import { GameScreen } from './GameScreen';
+import { ANSWER_SETTLE_MS, GameScreen } from './GameScreen';
 
 // The app's database is the web's sql.js adapter here, whose saves this test holds back.
 const mockDatabase: { current?: Database } = {};
@@ -62,7 +62,11 @@ test('a grade is saved before the next word shows', async () => {
     </NavigationContainer>,
   );
   await screen.findByLabelText('Mot 1 sur 20');
+  // A button just drawn takes a tap only once it has settled.
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, ANSWER_SETTLE_MS)));
+  await settle();
   await user.press(screen.getByRole('button', { name: 'Montrer la traduction' }));
+  await settle();
   await user.press(screen.getByRole('button', { name: 'Je le savais' }));
 
   const storedAnswers = () =>

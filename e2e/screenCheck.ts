@@ -1,0 +1,164 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+export const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
+
+/** Longer than a sheet's slide and than the answer buttons' wait after a new word. */
+const SETTLE_MS = 350;
+
+/**
+ * Each screen the learner meets, in the order of one pass, the explanation included (it shows
+ * while its key is absent); `check` runs on each once it has settled.
+ */
+export async function walkScreens(page: Page, checkScreen: (screen: string) => Promise<void>) {
+  const check = async (screen: string) => {
+    await page.waitForTimeout(SETTLE_MS);
+    await checkScreen(screen);
+  };
+  await check('main screen');
+  await page.getByRole('button', { name: 'Menu des options' }).click();
+  await page.getByRole('menuitem', { name: 'retour' }).waitFor();
+  await check('options menu');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+  await page.getByRole('button', { name: 'Suivant' }).waitFor();
+  await check('topic sheet');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).waitFor();
+  await check('direction sheet');
+  await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
+  await page.getByRole('button', { name: 'Commencer', exact: true }).waitFor();
+  await check('explanation');
+  await page.getByRole('button', { name: 'Commencer', exact: true }).click();
+  await page.getByRole('button', { name: 'Montrer la traduction' }).waitFor();
+  await check('prompt');
+  await page.getByRole('button', { name: 'Montrer la traduction' }).click();
+  await page.getByRole('button', { name: 'Je le savais' }).waitFor();
+  await check('revealed answer');
+  await page.getByRole('button', { name: 'Fermer la révision' }).click();
+  await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+}
+
+/** The review's word and its answer: they show whole, without scrolling. */
+const WORD_AND_ANSWER = ['[data-testid="review-prompt"]', '[data-testid="review-answer"]'];
+/** No control may cover these. */
+const READING = [...WORD_AND_ANSWER, '[role="progressbar"]'];
+
+// The functions run in the page are written without array spreads, array destructuring or
+// for…of: the test build would turn those into helpers that the page does not have.
+
+/**
+ * Boxes that overlap on screen, as "a × b" lines: the controls of the top layer (the last open
+ * dialog, else the page), each cut to what its scrolling ancestors and the window let show, with
+ * one another and with the texts to read.
+ */
+export function overlaps(page: Page): Promise<string[]> {
+  return page.evaluate((reading) => {
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const layer = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('[aria-hidden="true"]');
+    const visibleBox = (element: Element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      right = Math.min(right, window.innerWidth);
+      bottom = Math.min(bottom, window.innerHeight);
+      left = Math.max(left, 0);
+      top = Math.max(top, 0);
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const name = (element: Element) =>
+      element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? element.tagName;
+    const controls = Array.from(
+      layer.querySelectorAll('button, [role="button"], [role="checkbox"], [role="menuitem"]'),
+    );
+    const texts = reading.flatMap((selector) => Array.from(layer.querySelectorAll(selector)));
+    const boxes = controls
+      .concat(texts)
+      .filter(shown)
+      .map((element) => ({ element, box: visibleBox(element) }))
+      .filter(({ box }) => box.right - box.left > 0.5 && box.bottom - box.top > 0.5);
+    const found: string[] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        if (a.element.contains(b.element) || b.element.contains(a.element)) return;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width > 0.5 && height > 0.5) found.push(`${name(a.element)} × ${name(b.element)}`);
+      }),
+    );
+    return found;
+  }, READING);
+}
+
+/** Where the word or its answer does not show whole (without scrolling) on the review screen. */
+export function readingCut(page: Page): Promise<string[]> {
+  return page.evaluate((reading) => {
+    const cut: string[] = [];
+    // Under an open dialog they are meant to be covered.
+    if (document.querySelector('[aria-modal="true"]')) return cut;
+    reading
+      .flatMap((selector) => Array.from(document.querySelectorAll(selector)))
+      .forEach((element) => {
+        const box = element.getBoundingClientRect();
+        const corners = [
+          { x: box.left + 1, y: box.top + 1 },
+          { x: box.right - 1, y: box.bottom - 1 },
+        ];
+        corners.forEach(({ x, y }) => {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) {
+            cut.push(`${element.getAttribute('data-testid')} at ${Math.round(x)},${Math.round(y)}`);
+          }
+        });
+      });
+    return cut;
+  }, WORD_AND_ANSWER);
+}
+
+/**
+ * The colours of the design that fall short of the contrast rules; they stay as they are. Each
+ * is named by the element it paints. (The white counts over the cards' fills are left to review
+ * by axe, which cannot tell the colour beneath them.)
+ */
+export const KNOWN_CONTRAST_EXCEPTIONS = [
+  // grey #898f95 card labels on white
+  '[data-testid="card-label"]',
+  // blue #006fff question on the review's grey #f2f4f7
+  '[data-testid="review-question"]',
+  // white texts on the explanation's orange #F26841
+  '[data-testid="explanation"] *',
+];
+
+/** Serious and critical axe violations, less the known contrast exceptions, as "rule: target". */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      const excepted =
+        violation.id === 'color-contrast' &&
+        (await page.evaluate(
+          (args) =>
+            args.exceptions.some((exception) =>
+              document.querySelector(args.target)?.matches(exception),
+            ),
+          { target, exceptions: KNOWN_CONTRAST_EXCEPTIONS },
+        ));
+      if (!excepted) found.push(`${violation.id}: ${target}`);
+    }
+  }
+  return found;
+}

@@ -1,0 +1,19 @@
+import type { View } from 'react-native';
+
+/** About half a second of frames. */
+const FRAMES_TO_WAIT = 30;
+
+/**
+ * In the browser a control's host node is its DOM element: the keyboard focus moves there. A
+ * screen coming back into view may still be hidden for a few frames, and a hidden element
+ * cannot take the focus, so it is tried again on the next frames while it is hidden.
+ */
+export function moveFocusTo(target: View | null, framesLeft = FRAMES_TO_WAIT): void {
+  const element = target as unknown as HTMLElement | null;
+  if (!element) return;
+  element.focus();
+  const hidden = element.checkVisibility?.({ visibilityProperty: true }) === false;
+  if (document.activeElement !== element && hidden && framesLeft > 0) {
+    requestAnimationFrame(() => moveFocusTo(target, framesLeft - 1));
+  }
+}

@@ -1,0 +1,72 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { moveFocusTo } from '../platform/focus';
+import type { OptionsMenu } from './useOptionsMenu.native';
+
+interface Shown {
+  options: string[];
+  cancelIndex: number;
+  onChoose: (index: number | undefined) => void;
+}
+
+/**
+ * In the browser, an action sheet of our own: the kit's sheet leaves its dialog unnamed and its
+ * entries out of reach of the arrow keys. A named menu in a modal, the first entry focused, the
+ * arrow keys moving between entries, Escape or a tap beside it cancelling.
+ */
+export function useOptionsMenu(): OptionsMenu {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const entries = useRef<(View | null)[]>([]);
+
+  const choose = (index: number) => {
+    if (!shown) return;
+    setShown(null);
+    shown.onChoose(index);
+  };
+  const cancel = () => shown && choose(shown.cancelIndex);
+  const moveFrom = (index: number, key: string) => {
+    const count = shown?.options.length ?? 0;
+    const step = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
+    if (step !== 0) moveFocusTo(entries.current[(index + step + count) % count]);
+  };
+
+  const element = shown && (
+    <Modal transparent visible animationType="none" onRequestClose={cancel} aria-label="Options">
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={cancel}
+      />
+      <View style={styles.panel} role="menu" aria-label="Options">
+        {shown.options.map((option, index) => (
+          <Pressable
+            key={option}
+            ref={(entry) => {
+              entries.current[index] = entry;
+            }}
+            role="menuitem"
+            onPress={() => choose(index)}
+            onKeyDown={(event) => moveFrom(index, event.key)}
+            style={styles.entry}
+          >
+            <Text style={styles.text}>{option}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+
+  return {
+    show: (options, cancelIndex, onChoose) => setShown({ options, cancelIndex, onChoose }),
+    element,
+  };
+}
+
+// The look of the kit's sheet on the web.
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
+  entry: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  text: { fontSize: 16, color: '#000000de' },
+});

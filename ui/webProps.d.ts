@@ -1,0 +1,17 @@
+// Props that react-native-web turns into HTML attributes and the device ignores.
+import 'react-native';
+
+declare module 'react-native' {
+  interface TextProps {
+    /** The language of the text, so a screen reader reads it with the right voice. */
+    lang?: string;
+  }
+  interface PressableProps {
+    'aria-pressed'?: boolean;
+    onKeyDown?: (event: { key: string; preventDefault(): void }) => void;
+  }
+  interface ModalBaseProps {
+    /** The dialog's name. */
+    'aria-label'?: string;
+  }
+}
