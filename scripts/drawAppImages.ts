@@ -1,11 +1,12 @@
 /**
  * Draws the app's icon, Android adaptive and monochrome icons, splash picture, favicon and
- * Android notification icon into `assets/`: two flash cards on Luxembourg's light blue, the
- * front one carrying the three mastery bars (green, orange, red).
+ * Android notification icon into `assets/`, and the web app's home-screen icons into
+ * `public/icons/`: two flash cards on Luxembourg's light blue, the front one carrying the three
+ * mastery bars (green, orange, red).
  * Run with `npm run images:app`.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 
 type Rgba = [number, number, number, number];
@@ -70,6 +71,7 @@ const disc =
 
 const TRANSPARENT: Rgba = [0, 0, 0, 0];
 
+/** Draws `picture` into `file`, a path from the project's root. */
 function draw(file: string, size: number, picture: Picture, opaque = false): void {
   const png = new PNG({ width: size, height: size });
   const step = 1 / (size * SUPERSAMPLING);
@@ -94,29 +96,31 @@ function draw(file: string, size: number, picture: Picture, opaque = false): voi
       png.data[offset + 3] = Math.round(alpha);
     }
   }
-  writeFileSync(
-    join(__dirname, '..', 'assets', file),
-    PNG.sync.write(png, { colorType: opaque ? 2 : 6, inputColorType: 6 }),
-  );
+  const path = join(__dirname, '..', file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, PNG.sync.write(png, { colorType: opaque ? 2 : 6, inputColorType: 6 }));
 }
 
 const colourCards = (scale: number) => cards(scale, { front: WHITE, back: PALE_CARD });
 // The launcher masks the adaptive foreground to a shape inside a circle of 61% of its side.
 const ADAPTIVE_SCALE = 0.77;
 
-// iOS masks the icon itself and wants no transparency.
-draw('icon.png', 1024, over(colourCards(1), fill(BLUE)), true);
-draw('android-icon-foreground.png', 1024, colourCards(ADAPTIVE_SCALE));
+// iOS masks the icon itself and wants no transparency; the web's icons are the same picture,
+// whose cards stay inside the safe zone of a maskable icon.
+const appIcon = over(colourCards(1), fill(BLUE));
+draw('assets/icon.png', 1024, appIcon, true);
+for (const size of [180, 192, 512]) draw(`public/icons/icon-${size}.png`, size, appIcon, true);
+draw('assets/android-icon-foreground.png', 1024, colourCards(ADAPTIVE_SCALE));
 draw(
-  'android-icon-monochrome.png',
+  'assets/android-icon-monochrome.png',
   1024,
   cards(ADAPTIVE_SCALE, { front: WHITE, back: [255, 255, 255, 140], bar: TRANSPARENT }),
 );
-draw('splash-icon.png', 512, over(colourCards(0.8), disc(BLUE, 0.96)));
-draw('favicon.png', 48, over(colourCards(1.1), roundedSquare(BLUE, 0.2)));
+draw('assets/splash-icon.png', 512, over(colourCards(0.8), disc(BLUE, 0.96)));
+draw('assets/favicon.png', 48, over(colourCards(1.1), roundedSquare(BLUE, 0.2)));
 // Android draws notification icons from their alpha alone, in white on the status bar.
 draw(
-  'notification-icon.png',
+  'assets/notification-icon.png',
   96,
   cards(1.5, { front: WHITE, back: [255, 255, 255, 150], bar: TRANSPARENT }),
 );
