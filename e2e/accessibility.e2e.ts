@@ -1,5 +1,10 @@
 import { shareImportedApp } from './browser';
-import { LUXEMBOURGISH_SHOWN, seriousViolations, walkScreens } from './screenCheck';
+import {
+  LUXEMBOURGISH_SHOWN,
+  NOTHING_ON_ANY_SCREEN,
+  seriousViolations,
+  walkScreens,
+} from './screenCheck';
 
 const shared = shareImportedApp();
 
@@ -10,15 +15,7 @@ describe('accessibility', () => {
     await walkScreens(page, async (screen) => {
       found[screen] = await seriousViolations(page);
     });
-    expect(found).toEqual({
-      'main screen': [],
-      'options menu': [],
-      'topic sheet': [],
-      'direction sheet': [],
-      explanation: [],
-      prompt: [],
-      'revealed answer': [],
-    });
+    expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
   });
 
   test('a screen reader hears French, the chosen card, named lists and dialogs, and Luxembourgish words as such', async () => {

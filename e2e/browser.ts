@@ -66,14 +66,19 @@ export async function openImportedApp(
   return app;
 }
 
-/** One browser and one imported app for the whole file; `current()` gives the app to the tests. */
-export function shareImportedApp(): { current: () => AppPage } {
+/** One browser and one app for the whole file; `current()` gives the app to the tests. */
+function shareApp(open: (browser: Browser) => Promise<AppPage>): { current: () => AppPage } {
   let browser: Browser;
   let app: AppPage;
   beforeAll(async () => {
     browser = await launchBrowser();
-    app = await openImportedApp(browser);
+    app = await open(browser);
   });
   afterAll(() => browser.close());
   return { current: () => app };
 }
+
+/** The app on a fresh profile, for the whole file: its first-launch import still to come. */
+export const shareNewApp = () => shareApp((browser) => openApp(browser));
+/** The app for the whole file, its first-launch import completed. */
+export const shareImportedApp = () => shareApp((browser) => openImportedApp(browser));

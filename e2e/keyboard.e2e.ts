@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, launchBrowser, openApp, waitForImport } from './browser';
+import { shareNewApp, waitForImport } from './browser';
 
-let browser: Browser;
-let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openApp(browser);
-});
-afterAll(() => browser.close());
+const shared = shareNewApp();
 
 const FRENCH_SHOWN = 'Deviner la traduction luxembourgeoise';
 
@@ -52,7 +46,7 @@ async function expectFocusHeldBy(page: Page, dialog: string) {
 
 describe('keyboard', () => {
   test('the whole journey with the keyboard alone: import, review of 20 words, reset through the menu', async () => {
-    const { page } = app;
+    const { page } = shared.current();
     await page.getByText('Bienvenue sur Tarvelio!').waitFor();
     await expectFocusHeldBy(page, 'Bienvenue');
     await page.keyboard.press('Enter');
@@ -103,7 +97,7 @@ describe('keyboard', () => {
   });
 
   test('a double tap grades once and leaves the next word hidden; on "Montrer la traduction" it grades nothing', async () => {
-    const { page } = app;
+    const { page } = shared.current();
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: FRENCH_SHOWN }).click();

@@ -1,7 +1,5 @@
-import type { Browser } from 'playwright-core';
-
-import { type AppPage, launchBrowser, openApp, screenshot, waitForImport } from './browser';
-import { overlaps, readingCut, walkScreens } from './screenCheck';
+import { screenshot, shareNewApp, waitForImport } from './browser';
+import { NOTHING_ON_ANY_SCREEN, overlaps, readingCut, walkScreens } from './screenCheck';
 
 const SIZES = [
   [320, 568],
@@ -10,17 +8,11 @@ const SIZES = [
   [768, 1024],
 ] as const;
 
-let browser: Browser;
-let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openApp(browser);
-});
-afterAll(() => browser.close());
+const shared = shareNewApp();
 
 describe('layout at every size', () => {
   test('the welcome overlay keeps its texts, spinner and bar on screen at every size', async () => {
-    const { page } = app;
+    const { page } = shared.current();
     await page.getByText('Bienvenue sur Tarvelio!').waitFor();
     for (const [width, height] of SIZES) {
       await page.setViewportSize({ width, height });
@@ -36,7 +28,7 @@ describe('layout at every size', () => {
   test.each(SIZES)(
     '%i × %i: no control covers another, the word or its answer, on any screen',
     async (width, height) => {
-      const { page } = app;
+      const { page } = shared.current();
       // The window changes under the running app: every screen follows it.
       await page.setViewportSize({ width, height });
       await page.evaluate(() => localStorage.removeItem('hasShownExplanation4'));
@@ -45,15 +37,7 @@ describe('layout at every size', () => {
         await screenshot(page, `layout-${width}x${height}-${screen.replaceAll(' ', '-')}`);
         found[screen] = [...(await overlaps(page)), ...(await readingCut(page))];
       });
-      expect(found).toEqual({
-        'main screen': [],
-        'options menu': [],
-        'topic sheet': [],
-        'direction sheet': [],
-        explanation: [],
-        prompt: [],
-        'revealed answer': [],
-      });
+      expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
     },
   );
 });

@@ -6,6 +6,17 @@ export const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
 /** Longer than a sheet's slide and than the answer buttons' wait after a new word. */
 const SETTLE_MS = 350;
 
+/** What a check that finds nothing gives for each screen `walkScreens` visits. */
+export const NOTHING_ON_ANY_SCREEN: Record<string, string[]> = {
+  'main screen': [],
+  'options menu': [],
+  'topic sheet': [],
+  'direction sheet': [],
+  explanation: [],
+  prompt: [],
+  'revealed answer': [],
+};
+
 /**
  * Each screen the learner meets, in the order of one pass, the explanation included (it shows
  * while its key is absent); `check` runs on each once it has settled.

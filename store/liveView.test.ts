@@ -49,6 +49,13 @@ const orders: [string, (n: number) => number[]][] = [
   ['by jumps', (n) => Array.from({ length: n }, (_, i) => (i * 53) % n)],
 ];
 
+/** Two topics of 150 words: 200 of them in the difficult band, so views span four pages. */
+const storeTwoTopics = (db: Database) =>
+  storeTopics(db, [
+    { id: 1, scores: scores(150) },
+    { id: 2, scores: scores(150) },
+  ]);
+
 describe('live views read by position', () => {
   let open: [string, () => Database][];
   beforeAll(async () => {
@@ -60,10 +67,7 @@ describe('live views read by position', () => {
     (_, order) => {
       for (const [, openDb] of open) {
         const db = openDb();
-        storeTopics(db, [
-          { id: 1, scores: scores(150) },
-          { id: 2, scores: scores(150) },
-        ]);
+        storeTwoTopics(db);
         const view = new LiveView(db, difficult);
         const expected = view.toArray();
         expect(view.length).toBe(200);
@@ -82,10 +86,7 @@ describe('live views read by position', () => {
   test('after a write, the same view and a new one answer from the store, on every page', () => {
     for (const [, openDb] of open) {
       const db = openDb();
-      storeTopics(db, [
-        { id: 1, scores: scores(150) },
-        { id: 2, scores: scores(150) },
-      ]);
+      storeTwoTopics(db);
       const view = new LiveView(db, difficult);
       for (let i = 0; i < view.length; i++) view.at(i);
       const moved = view.at(120)!;
