@@ -3,11 +3,12 @@ import initSqlJs from 'sql.js';
 
 import { launchBrowser, openApp, openImportedApp, screenshot } from './browser';
 import { type ImageForm, readStorage, seedStorage, type Seed } from './storedImage';
+import { wordCount } from '../ui/words';
 
 const PAGE = 4096;
 /** The words answered before the save was damaged: every tenth id, 241 of the 2379. */
 const ANSWERED = 241;
-const DAMAGED = /Votre sauvegarde était endommagée : les scores de (\d+) mots ont été repris/;
+const DAMAGED = /Votre sauvegarde était endommagée : les scores de (\d+) mots? ont été repris/;
 const UNREADABLE = /Votre sauvegarde était illisible/;
 
 let browser: Browser;
@@ -176,14 +177,14 @@ describe('a saved database found damaged or odd at start', () => {
       }
       await screenshot(page, `damage-${name.replace(/\W+/g, '-')}`);
 
-      await page.getByRole('button', { name: /^Faible : \d+ mots$/ }).waitFor();
-      const label = await page.getByRole('button', { name: /^Parfait : \d+ mots$/ }).textContent();
+      await page.getByRole('button', { name: /^Faible : \d+ mots?$/ }).waitFor();
+      const label = await page.getByRole('button', { name: /^Parfait : \d+ mots?$/ }).textContent();
       const shownPerfect = Number(/(\d+)/.exec(label ?? '')?.[1]);
       if (perfect === 'some') expect(shownPerfect).toBeGreaterThan(0);
       else expect(shownPerfect).toBe(perfect);
       // Every word is there again, with nothing shown as one of 1.
       await page
-        .getByRole('button', { name: `Faible : ${2379 - shownPerfect} mots`, exact: true })
+        .getByRole('button', { name: `Faible : ${wordCount(2379 - shownPerfect)}`, exact: true })
         .waitFor();
 
       const stored = await readStorage(page);

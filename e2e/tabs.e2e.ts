@@ -3,6 +3,7 @@ import initSqlJs from 'sql.js';
 
 import { APP_URL, launchBrowser, openImportedApp, screenshot } from './browser';
 import { readStorage } from './storedImage';
+import { wordCount } from '../ui/words';
 
 const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
 const WORDS = 2379;
@@ -18,7 +19,7 @@ beforeAll(async () => {
   // The second tab opens on the imported save, before the first one has answered anything.
   b = await context.newPage();
   await b.goto(APP_URL);
-  await b.getByRole('button', { name: `Faible : ${WORDS} mots` }).waitFor();
+  await b.getByRole('button', { name: `Faible : ${wordCount(WORDS)}` }).waitFor();
 });
 afterAll(() => browser.close());
 
@@ -66,7 +67,9 @@ async function stored(page: Page) {
 async function bothShow(counts: { Parfait: number; Bon: number; Faible: number }) {
   for (const page of [a, b])
     for (const [band, count] of Object.entries(counts))
-      await page.getByRole('button', { name: `${band} : ${count} mots`, exact: true }).waitFor();
+      await page
+        .getByRole('button', { name: `${band} : ${wordCount(count)}`, exact: true })
+        .waitFor();
 }
 
 describe('two tabs of the app', () => {
@@ -100,7 +103,9 @@ describe('two tabs of the app', () => {
     await b.reload();
     const saved = await stored(b);
     expect(saved.answers).toBe(20);
-    await b.getByRole('button', { name: `Faible : ${saved.Faible} mots`, exact: true }).waitFor();
+    await b
+      .getByRole('button', { name: `Faible : ${wordCount(saved.Faible)}`, exact: true })
+      .waitFor();
     expect(await b.getByText('Bienvenue sur Tarvelio!').count()).toBe(0);
   });
 });
