@@ -3,12 +3,12 @@ import { useFonts } from 'expo-font';
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet } from 'react-native';
 
 import { GameScreen } from '../screens/review/GameScreen';
 import { MainScreen } from '../screens/main/MainScreen';
 import { crossFade } from './crossFade';
+import { GestureRoot } from './GestureRoot';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -18,7 +18,7 @@ export function Root() {
   // Mulish is today's name of the design's "Muli" face; texts fall back to the system font meanwhile.
   useFonts({ Muli: Mulish_400Regular });
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <ActionSheetProvider>
         <NavigationContainer>
           <Stack.Navigator
@@ -37,7 +37,7 @@ export function Root() {
           </Stack.Navigator>
         </NavigationContainer>
       </ActionSheetProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
