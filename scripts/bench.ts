@@ -208,7 +208,7 @@ async function screenFigures() {
       median(answers as number[]),
       FRAME_MS,
     );
-    startupFigures(`http://127.0.0.1:${port}/`, chromium);
+    await startupFigures(`http://127.0.0.1:${port}/`, chromium);
   } finally {
     await browser.close();
     server.close();

@@ -3,16 +3,18 @@
  * at hand: STARTUP_YARDSTICK names the folder holding its `startup-bench.mjs`, STARTUP_ANCHOR_URL
  * the served blank app (see the yardstick's README). The app is the web build served at `appUrl`.
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 const TARGETS = [
   { name: 'steady start (imported, opened again)', args: ['--keep-storage'], target: 1.5 },
   { name: 'first visit', args: [], target: 2.5 },
 ];
 
-export function startupFigures(appUrl: string, chromium: string): void {
+/** Runs beside the server of `appUrl` in this process, so the yardstick runs asynchronously. */
+export async function startupFigures(appUrl: string, chromium: string): Promise<void> {
   const yardstick = process.env.STARTUP_YARDSTICK;
   const anchorUrl = process.env.STARTUP_ANCHOR_URL;
   const script = yardstick ? join(yardstick, 'startup-bench.mjs') : '';
@@ -23,7 +25,7 @@ export function startupFigures(appUrl: string, chromium: string): void {
     return;
   }
   for (const { name, args, target } of TARGETS) {
-    const output = execFileSync(
+    const { stdout: output } = await promisify(execFile)(
       'node',
       [
         script,
