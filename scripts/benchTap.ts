@@ -2,11 +2,13 @@
  * Card tap figures: in the browser, the tap's work until the new list is in the DOM and the long
  * tasks of the second after it; in Node, the statements a redraw after a tap asks of the store.
  */
+import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 
 import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { recordAnswer } from '../store/scores';
 import type { VocabManager } from '../store/VocabManager';
 
 type Report = (name: string, value: number, target: number) => void;
@@ -91,5 +93,21 @@ export async function tapStatementFigures(
   redraw(() => manager.getEasy());
   console.log(
     `sql.js: statements of a card tap's redraw: ${tap} (target at most 3), of a tap back to a band already read: ${counter.statements - again}`,
+  );
+
+  // After a write nothing read before counts: the same redraw reads everything afresh.
+  const times: number[] = [];
+  let statements = 0;
+  for (let i = 0; i < 30; i++) {
+    recordAnswer(counter.db, 2000 + i, 0, false);
+    const start = performance.now();
+    const before = counter.statements;
+    redraw(() => manager.getDifficult());
+    times.push(performance.now() - start);
+    statements = counter.statements - before;
+  }
+  const median = [...times].sort((a, b) => a - b)[times.length >> 1];
+  console.log(
+    `sql.js: the same redraw right after a write: ${median.toFixed(3)} ms, ${statements} statements`,
   );
 }
