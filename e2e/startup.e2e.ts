@@ -35,7 +35,7 @@ const savedImage = (page: Page) =>
   );
 
 describe('start-up', () => {
-  test('a first launch fetches the content and imports every word with its recording; a later start fetches and evaluates none of it', async () => {
+  test("a first launch fetches the content and imports every word with its recording; a later start fetches and evaluates none of it, and draws its first text in the app's face", async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const requested: string[] = [];
     // The page's own requests: the offline worker fetches every file of the build besides.
@@ -73,8 +73,19 @@ describe('start-up', () => {
     expect(stored).toEqual([...expected].sort((a, b) => a.id - b.id));
 
     requested.length = 0;
+    // Whether the app's face is ready when the heading first enters the page.
+    await page.addInitScript(`new MutationObserver((_, observer) => {
+      if (!document.body || !document.body.textContent.includes('Vocabulaire')) return;
+      observer.disconnect();
+      window.faceAtFirstText = [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'Muli' && face.status === 'loaded',
+      );
+    }).observe(document, { subtree: true, childList: true, characterData: true });`);
     await page.reload();
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
+    expect(
+      await page.evaluate(() => (window as { faceAtFirstText?: boolean }).faceAtFirstText),
+    ).toBe(true);
     expect(requested.filter((url) => CONTENT_CHUNK.test(url))).toEqual([]);
     const scripts = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => entry.name),
