@@ -4,13 +4,13 @@ import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet } from 'react-native';
 
 import { GameScreen } from '../screens/review/GameScreen';
 import { MainScreen } from '../screens/main/MainScreen';
 import { crossFade } from './crossFade';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import type { RootStackParamList } from './routes';
 import { StartupNotice } from './StartupNotice';
 
@@ -27,7 +27,7 @@ export function Root() {
   // Mulish is today's name of the design's "Muli" face; texts fall back to the system font meanwhile.
   useFonts({ Muli: Mulish_400Regular });
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* Dark icons over the screens' white headers. */}
       <StatusBar style="dark" />
       <ActionSheetProvider>
@@ -56,7 +56,7 @@ export function Root() {
         </ErrorBoundary>
       </ActionSheetProvider>
       <StartupNotice />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

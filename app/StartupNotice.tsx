@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-let pending: string | null = null;
+import { dismissStartupMessage, pendingStartupMessage } from './startupMessage';
 
-/** A message for the learner about what the start found, shown once over the screens. */
-export function setStartupNotice(message: string): void {
-  pending = message;
-}
-
+/** The start's message about the saved progress, over the screens until the learner closes it. */
 export function StartupNotice() {
-  const [message, setMessage] = useState(pending);
+  const [message, setMessage] = useState(pendingStartupMessage);
   if (message === null) return null;
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="assertive">
@@ -18,7 +14,7 @@ export function StartupNotice() {
         accessibilityRole="button"
         accessibilityLabel="Compris"
         onPress={() => {
-          pending = null;
+          dismissStartupMessage();
           setMessage(null);
         }}
         style={styles.button}

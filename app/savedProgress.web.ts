@@ -7,7 +7,7 @@ import {
 import { log } from '../platform/log';
 import { carryOverRecords } from '../store/carryOver';
 import { wordCount } from '../ui/words';
-import { setStartupNotice } from './StartupNotice';
+import { setStartupMessage } from './startupMessage';
 
 /** The learner's message for what the start found of the saved progress. */
 export function noticeFor(report: SaveReport, keptWords: number): string {
@@ -43,7 +43,7 @@ export async function openSavedProgress(): Promise<void> {
       kept = carryOverRecords(report.readable, openAppDatabase(), log);
       report.readable.close();
     }
-    setStartupNotice(noticeFor(report, kept));
+    setStartupMessage(noticeFor(report, kept));
   } catch (error) {
     // The app starts whatever happened here: on the stand-in database if need be.
     log('Error opening the saved progress', error);

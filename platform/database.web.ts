@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { isSoundImage, openDamagedImage } from './damagedSave';
@@ -9,8 +8,10 @@ import { type Database, unavailableDatabase } from './sqlDatabase';
 import { openSqlJsDatabase, type SharedImage } from './sqlJsDatabase';
 import { openTabChannel } from './tabChannel';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves the wasm file as an asset module id
-const wasmModule: number = require('sql.js/dist/sql-wasm-browser.wasm');
+// The web build turns an asset into its URL. Read as such, the engine needs none of the view
+// libraries that an asset resolver would load first, so it can start loading at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves the wasm file as an asset URL
+const wasmUrl: string = require('sql.js/dist/sql-wasm-browser.wasm');
 
 /** What the start found of the saved progress, when it is not simply there. */
 export type SaveReport =
@@ -47,27 +48,33 @@ async function openStore(): Promise<ImageStore | null> {
   }
 }
 
+async function readSavedImage() {
+  const images = await openStore();
+  try {
+    return { images, stored: images ? await images.load() : null };
+  } catch (error) {
+    log('Error reading the saved database', error);
+    return { images, stored: null };
+  }
+}
+
 /**
  * Loads the engine and the saved image; the entry awaits it before any of the app's code runs.
  * A damaged image is kept aside before anything may be saved, never written over, and the app
  * goes on from a new database; when the image cannot even be read, nothing is saved at all.
  */
 export async function prepareDatabase(): Promise<void> {
+  // IndexedDB answers slowest: asked first, and read while the engine loads.
+  const saved = readSavedImage();
   let SQL: Awaited<ReturnType<typeof initSqlJs>>;
   try {
-    SQL = await initSqlJs({ locateFile: () => Asset.fromModule(wasmModule).uri });
+    SQL = await initSqlJs({ locateFile: () => wasmUrl });
   } catch (error) {
     log('Error opening the database', error);
     report = { kind: 'unavailable' };
     return;
   }
-  const images = await openStore();
-  let stored: Awaited<ReturnType<ImageStore['load']>> | null = null;
-  try {
-    stored = images ? await images.load() : null;
-  } catch (error) {
-    log('Error reading the saved database', error);
-  }
+  const { images, stored } = await saved;
 
   let image: Uint8Array | null = null;
   // A store whose image could not be read is never written: there may be progress in it.

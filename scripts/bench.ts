@@ -16,6 +16,8 @@ import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { VocabManager } from '../store/VocabManager';
 import { saveFigures } from './benchSave';
+import { startupFigures } from './benchStartup';
+import { tapFigures, tapStatementFigures } from './benchTap';
 import { findChromium } from './findChromium';
 
 const FRAME_MS = 16.7;
@@ -122,6 +124,7 @@ async function storeFigures() {
   console.log(
     `lookups of all ${words.length} words: first-match walk ${walk.toFixed(0)} ms, whole import with the table ${tableTotal.toFixed(0)} ms (walk / table import: ${(walk / tableTotal).toFixed(1)}×)`,
   );
+  await tapStatementFigures((db) => managerOn(db), importAll);
 }
 
 async function screenFigures() {
@@ -178,6 +181,7 @@ async function screenFigures() {
     const { drawn, painted } = taps as { drawn: number[]; painted: number[] };
     report('web: card tap to the 2379-word list redrawn', median(drawn), FRAME_MS);
     report('web: card tap to the frame that paints it', median(painted), FRAME_MS);
+    await tapFigures(page, report);
 
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
@@ -205,6 +209,7 @@ async function screenFigures() {
       median(answers as number[]),
       FRAME_MS,
     );
+    await startupFigures(`http://127.0.0.1:${port}/`, chromium);
   } finally {
     await browser.close();
     server.close();

@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import initSqlJs from 'sql.js';
+
+import { addressOfWord, buildHeadwordTable } from '../content/pronunciation';
+import { readDictionary, readTopicsFile } from '../content/shippedContent';
+import { wordId } from '../store/records';
+import { APP_URL, launchBrowser, openImportedApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const root = join(__dirname, '..');
+const readJson = (file: string): unknown => JSON.parse(readFileSync(join(root, file), 'utf8'));
+const CONTENT_CHUNK = /\/_expo\/static\/js\/web\/shipped-[0-9a-f]+\.js$/;
+
+/** The saved database image of the page, as bytes (the check is sent as source: no `async`). */
+const savedImage = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const opened = indexedDB.open('tarvelio');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const read = opened.result.transaction('database').objectStore('database').get('image');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () =>
+            resolve(read.result ? Array.from(read.result as Uint8Array) : null);
+        };
+      }),
+  );
+
+describe('start-up', () => {
+  test("a first launch fetches the content and imports every word with its recording; a later start fetches and evaluates none of it, and draws its first text in the app's face", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const requested: string[] = [];
+    // The page's own requests: the offline worker fetches every file of the build besides.
+    context.on('request', (request) => {
+      if (!request.serviceWorker()) requested.push(request.url());
+    });
+    const { page } = await openImportedApp(browser, context);
+    expect(requested.filter((url) => CONTENT_CHUNK.test(url))).toHaveLength(1);
+
+    // Every stored word with the address the committed content gives it.
+    const topics = readTopicsFile(readJson('content/topics.json'));
+    const headwords = buildHeadwordTable(readDictionary(readJson('content/dictionary.json')));
+    const base = APP_URL.replace('127.0.0.1', 'localhost');
+    const expected = topics.flatMap((topic) =>
+      topic.vocabulary.map(({ lu }, position) => ({
+        id: wordId(topic.id, position),
+        audio: addressOfWord(lu, headwords, base, () => undefined),
+      })),
+    );
+    const SQL = await initSqlJs();
+    let stored: { id: number; audio: string }[] = [];
+    for (let tries = 0; stored.length < expected.length && tries < 50; tries++) {
+      const image = await savedImage(page);
+      if (image) {
+        const db = new SQL.Database(Uint8Array.from(image));
+        const [result] = db.exec('SELECT id, audio FROM Vocabulary ORDER BY id');
+        stored = (result?.values ?? []).map(([id, audio]) => ({
+          id: Number(id),
+          audio: String(audio),
+        }));
+        db.close();
+      }
+      if (stored.length < expected.length) await page.waitForTimeout(200);
+    }
+    expect(stored).toEqual([...expected].sort((a, b) => a.id - b.id));
+
+    requested.length = 0;
+    // Whether the app's face is ready when the heading first enters the page.
+    await page.addInitScript(`new MutationObserver((_, observer) => {
+      if (!document.body || !document.body.textContent.includes('Vocabulaire')) return;
+      observer.disconnect();
+      window.faceAtFirstText = [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'Muli' && face.status === 'loaded',
+      );
+    }).observe(document, { subtree: true, childList: true, characterData: true });`);
+    await page.reload();
+    await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
+    expect(
+      await page.evaluate(() => (window as { faceAtFirstText?: boolean }).faceAtFirstText),
+    ).toBe(true);
+    expect(requested.filter((url) => CONTENT_CHUNK.test(url))).toEqual([]);
+    const scripts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(scripts.filter((url) => CONTENT_CHUNK.test(url))).toEqual([]);
+
+    // The code a start runs holds none of the index: no recording id is written in it.
+    const entry = await page.evaluate(
+      () => document.querySelector<HTMLScriptElement>('script[src]')?.src ?? '',
+    );
+    const code = await (await page.request.get(entry)).text();
+    const ids = readDictionary(readJson('content/dictionary.json')).map((e) => `"${e.id}"`);
+    expect(ids.filter((id) => code.includes(id))).toEqual([]);
+    await context.close();
+  });
+});
