@@ -48,8 +48,8 @@ function writeServiceWorker(outputDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
-    // A new build waits until the app's next start (which hands over to it before running), so
-    // one page never mixes files of two builds; the first one controls the page at once.
+    // A new build waits until every page of the app has closed, so one page never mixes files
+    // of two builds; the first one controls the page at once.
     skipWaiting: false,
     clientsClaim: true,
     runtimeCaching: [
