@@ -63,6 +63,13 @@ function writeServiceWorker(outputDir) {
           rangeRequests: true,
           // The player asks for a byte range: fetch the whole file, so that it can be kept.
           fetchOptions: { mode: 'cors', credentials: 'omit', headers: {} },
+          plugins: [
+            {
+              // A recordings server that does not allow reading its files from the app's page
+              // still plays, straight from the network as without the worker; nothing is kept.
+              handlerDidError: ({ request }) => fetch(request),
+            },
+          ],
         },
       },
     ],
