@@ -124,7 +124,8 @@ describe('offline', () => {
     writeFileSync(join(folder, 'index.html'), page2);
     await writeServiceWorker(folder);
 
-    // The start that finds the new build still runs the first one, whole, from its cache.
+    // A start while the app is open finds the new build and still runs the first one, whole,
+    // from its cache.
     await page.reload();
     await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
     expect(await page.evaluate(() => 'tarvelioBuild' in globalThis)).toBe(false);
@@ -134,13 +135,12 @@ describe('offline', () => {
       'new build waiting',
     );
 
-    // The next start hands over to it before the app runs.
-    await page.reload();
-    await eventually(
-      () => (globalThis as { tarvelioBuild?: number }).tarvelioBuild === 2,
-      'second build running',
-    );
-    expect(await scriptOfPage()).toContain(second);
+    // Once the app is closed, the next start runs the new build, whole.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(url);
     await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
+    expect(await page.evaluate(() => 'tarvelioBuild' in globalThis)).toBe(true);
+    expect(await scriptOfPage()).toContain(second);
   });
 });

@@ -48,8 +48,8 @@ function writeServiceWorker(outputDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
-    // A new build waits until the app's next start (which hands over to it before running), so
-    // one page never mixes files of two builds; the first one controls the page at once.
+    // A new build waits until every page of the app has closed, so one page never mixes files
+    // of two builds; the first one controls the page at once.
     skipWaiting: false,
     clientsClaim: true,
     runtimeCaching: [
@@ -63,6 +63,13 @@ function writeServiceWorker(outputDir) {
           rangeRequests: true,
           // The player asks for a byte range: fetch the whole file, so that it can be kept.
           fetchOptions: { mode: 'cors', credentials: 'omit', headers: {} },
+          plugins: [
+            {
+              // A recordings server that does not allow reading its files from the app's page
+              // still plays, straight from the network as without the worker; nothing is kept.
+              handlerDidError: ({ request }) => fetch(request),
+            },
+          ],
         },
       },
     ],
