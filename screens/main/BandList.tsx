@@ -10,7 +10,6 @@ import {
   VirtualizedList,
 } from 'react-native';
 
-import { log } from '../../platform/log';
 import { playPronunciation } from '../../platform/audio';
 import type { LiveView } from '../../store/liveView';
 import type { Vocabulary } from '../../store/records';
@@ -27,16 +26,8 @@ export const BAR_COLORS: Record<Band, [string, string, string]> = {
 };
 const BAR_HEIGHTS = [8, 16, 24];
 
-const safely = <T,>(read: () => T, fallback: T): T => {
-  try {
-    return read();
-  } catch (error) {
-    log('Error on creation', error);
-    return fallback;
-  }
-};
-
 interface Props {
+  /** The manager's views log a failing read once and give no rows for it. */
   words: LiveView;
   band: Band;
   /** Names the list for screen readers. */
@@ -61,7 +52,7 @@ export function BandList({ words, band, label, header }: Props) {
       ListHeaderComponent={header}
       data={words}
       extraData={band}
-      getItemCount={(view: LiveView) => safely(() => view.length, 0)}
+      getItemCount={(view: LiveView) => view.length}
       // The list probes far positions while it lays out its window: handing out the position
       // alone keeps those probes from reading the store.
       getItem={(view: LiveView, index): Position => ({ view, index })}
@@ -71,7 +62,7 @@ export function BandList({ words, band, label, header }: Props) {
       maxToRenderPerBatch={10}
       windowSize={3}
       renderItem={({ item }) => {
-        const word = safely(() => item.view.at(item.index), undefined);
+        const word = item.view.at(item.index);
         return word ? <BandRow word={word} band={band} /> : null;
       }}
       contentContainerStyle={styles.content}
