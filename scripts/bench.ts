@@ -21,6 +21,8 @@ import { tapFigures, tapStatementFigures } from './benchTap';
 import { findChromium } from './findChromium';
 
 const FRAME_MS = 16.7;
+/** Longer than the review buttons' settling time after a new word or a reveal. */
+const ANSWER_SETTLED_MS = 350;
 const root = join(__dirname, '..');
 
 const median = (values: number[]) =>
@@ -192,9 +194,12 @@ async function screenFigures() {
       const times = [];
       const button = (name) => [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === name);
       const word = () => document.querySelector('[role="progressbar"]').getAttribute('aria-label');
+      // The answer buttons take a tap only once they have settled after a new word or a reveal.
+      const settle = () => new Promise((resolve) => setTimeout(resolve, ${ANSWER_SETTLED_MS}));
       for (let i = 0; i < 19; i++) {
+        await settle();
         button('Montrer la traduction').click();
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        await settle();
         const before = word();
         const start = performance.now();
         button('Je le savais').click();
