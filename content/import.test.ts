@@ -294,15 +294,17 @@ describe.each(adapters)('import failures, on %s', (_, openDatabase) => {
     },
   );
 
-  test('the count of failures in a row starts again after a batch that succeeds', async () => {
+  /** An import of one topic of `words` words, with its key store and "data_loaded" payloads. */
+  const importWatched = (db: Database, words: number) => {
     const keyValue = memoryKeyValue();
-    const { manager, db, events } = testManager({
-      db: openDatabase(),
-      content: contentOf([600]),
-      keyValue,
-    });
+    const { manager, events } = testManager({ db, content: contentOf([words]), keyValue });
     const emitted: string[] = [];
     events.on('data_loaded', (payload) => emitted.push(payload));
+    return { manager, db, keyValue, emitted };
+  };
+
+  test('the count of failures in a row starts again after a batch that succeeds', async () => {
+    const { manager, db, keyValue, emitted } = importWatched(openDatabase(), 600);
     failCommits(db, [true, true, false, true, true]);
     const results: boolean[] = [];
     while (results.length < 10 && !results.includes(true))
@@ -315,14 +317,7 @@ describe.each(adapters)('import failures, on %s', (_, openDatabase) => {
   });
 
   test('after three failed batches in a row the import stops, the overlay goes and the key stays unwritten', async () => {
-    const keyValue = memoryKeyValue();
-    const { manager, db, events } = testManager({
-      db: openDatabase(),
-      content: contentOf([3]),
-      keyValue,
-    });
-    const emitted: string[] = [];
-    events.on('data_loaded', (payload) => emitted.push(payload));
+    const { manager, db, keyValue, emitted } = importWatched(openDatabase(), 3);
     failCommits(db, [true, true, true]);
     const results = [];
     for (let i = 0; i < 3; i++) results.push(await manager.loadInitialVocab());
