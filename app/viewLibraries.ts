@@ -4,4 +4,3 @@ import '@expo/react-native-action-sheet';
 import '@react-navigation/native';
 import '@react-navigation/stack';
 import 'expo-font';
-import 'react-native';
