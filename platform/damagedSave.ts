@@ -1,3 +1,4 @@
+import { buf as crc32, str as crc32OfText } from 'crc-32';
 import type { Database as SqlJsConnection, SqlJsStatic } from 'sql.js';
 
 import { type Database, SCHEMA, type SqlValue } from './sqlDatabase';
@@ -28,6 +29,14 @@ function expectedColumns(SQL: SqlJsStatic): Columns {
   }
   return expected;
 }
+
+const SCHEMA_SEED = crc32OfText(SCHEMA.join('\n'));
+
+/**
+ * The seal saved with each image: a CRC-32 of its bytes that also depends on the schema, so
+ * that a build with other tables checks an image an earlier one sealed.
+ */
+export const sealOf = (image: Uint8Array): number => crc32(image, SCHEMA_SEED);
 
 /** Whether a saved image can be used as it is: SQLite finds it sound and it has the app's tables. */
 export function isSoundImage(SQL: SqlJsStatic, image: Uint8Array): boolean {

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
-import { isSoundImage, openDamagedImage } from './damagedSave';
+import { isSoundImage, openDamagedImage, sealOf } from './damagedSave';
 import { appEvents } from './eventBus';
 import { type ImageStore, openImageStore } from './indexedDbImage';
 import { log } from './log';
@@ -41,7 +41,7 @@ function shared(images: ImageStore): SharedImage {
 
 async function openStore(): Promise<ImageStore | null> {
   try {
-    return await openImageStore(indexedDB);
+    return await openImageStore(indexedDB, sealOf);
   } catch (error) {
     log('Error opening IndexedDB, progress will not be kept', error);
     return null;
@@ -79,7 +79,9 @@ export async function prepareDatabase(): Promise<void> {
   let image: Uint8Array | null = null;
   // A store whose image could not be read is never written: there may be progress in it.
   let saveTo = stored ? images : null;
-  if (stored?.kind === 'bytes' && isSoundImage(SQL, stored.bytes)) image = stored.bytes;
+  // An image still under the seal saved with it is as sound as when it was saved.
+  if (stored?.kind === 'bytes' && (stored.sealed || isSoundImage(SQL, stored.bytes)))
+    image = stored.bytes;
   else if (images && stored && stored.kind !== 'none') {
     let keptAside = false;
     try {

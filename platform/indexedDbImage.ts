@@ -3,13 +3,18 @@ const STORE = 'database';
 const IMAGE_KEY = 'image';
 /** Grows with every image written, by whichever tab: a tab that finds another number is stale. */
 const STAMP_KEY = 'stamp';
+/**
+ * A checksum of the image, written with it: an image found with its own checksum is one the app
+ * saved, unchanged since, and need not be checked again.
+ */
+const SEAL_KEY = 'seal';
 /** Damaged images are kept under keys of their own, never written over. */
 const DAMAGED_PREFIX = 'damagedImage-';
 
 /** What the store holds under the image key. */
 export type StoredImage =
   | { kind: 'none' }
-  | { kind: 'bytes'; bytes: Uint8Array; value: unknown }
+  | { kind: 'bytes'; bytes: Uint8Array; value: unknown; sealed: boolean }
   | { kind: 'unreadable'; value: unknown };
 
 const tagOf = (value: unknown) => Object.prototype.toString.call(value);
@@ -56,9 +61,10 @@ async function openDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
 
 /**
  * Keeps the web database's image in IndexedDB, with a stamp written in the same transaction,
- * so that a tab can tell whether another one has saved since it last read or wrote.
+ * so that a tab can tell whether another one has saved since it last read or wrote, and the
+ * image's seal (`sealOf`, synchronous: the transaction cannot wait).
  */
-export async function openImageStore(indexedDB: IDBFactory) {
+export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint8Array) => number) {
   let connection = await openDatabase(indexedDB);
   let knownStamp = 0;
 
@@ -86,12 +92,14 @@ export async function openImageStore(indexedDB: IDBFactory) {
       const store = tx.objectStore(STORE);
       const image = store.get(IMAGE_KEY);
       const stamp = store.get(STAMP_KEY);
+      const seal = store.get(SEAL_KEY);
       await finished(tx);
       knownStamp = stampOf(stamp.result);
       const value: unknown = image.result;
       if (value === undefined || value === null) return { kind: 'none' };
       const bytes = isBlob(value) ? new Uint8Array(await value.arrayBuffer()) : bytesOf(value);
-      return bytes ? { kind: 'bytes', bytes, value } : { kind: 'unreadable', value };
+      if (!bytes) return { kind: 'unreadable', value };
+      return { kind: 'bytes', bytes, value, sealed: seal.result === sealOf(bytes) };
     },
 
     /** Keeps a stored value aside, under a key of its own. */
@@ -115,6 +123,7 @@ export async function openImageStore(indexedDB: IDBFactory) {
         const image = produce(newer);
         if (!image) return;
         store.put(image, IMAGE_KEY);
+        store.put(sealOf(image), SEAL_KEY);
         store.put(stamp + 1, STAMP_KEY);
         written = true;
       };

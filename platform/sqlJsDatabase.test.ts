@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { sealOf } from './damagedSave';
 import { type ImageStore, openImageStore } from './indexedDbImage';
 import type { Database } from './sqlDatabase';
 import { openSqlJsDatabase, type SharedImage } from './sqlJsDatabase';
@@ -25,7 +26,7 @@ const topicIds = (db: Database) => db.all<{ id: number }>('SELECT id FROM Topic'
 
 /** A tab of the app: its own connection to IndexedDB and its own in-memory database. */
 async function openTab(onReplaced = jest.fn()) {
-  const images = await openImageStore(indexedDB);
+  const images = await openImageStore(indexedDB, sealOf);
   const stored = await images.load();
   const image = stored.kind === 'bytes' ? stored.bytes : null;
   const listeners: (() => void)[] = [];
@@ -39,7 +40,7 @@ async function openTab(onReplaced = jest.fn()) {
 
 /** What the next start would find. */
 async function storedTopicIds(): Promise<number[]> {
-  const stored = await (await openImageStore(indexedDB)).load();
+  const stored = await (await openImageStore(indexedDB, sealOf)).load();
   if (stored.kind !== 'bytes') return [];
   return topicIds(openSqlJsDatabase(SQL, stored.bytes, null, fail)).sort((a, b) => a - b);
 }
@@ -132,7 +133,7 @@ describe('web database persistence', () => {
     source.run('CREATE TABLE Topic (id INTEGER PRIMARY KEY, name, isSelected, size)');
     source.run(insertTopic(4));
     await storeRaw(form(source.export()));
-    const stored = await (await openImageStore(indexedDB)).load();
+    const stored = await (await openImageStore(indexedDB, sealOf)).load();
     expect(stored.kind).toBe('bytes');
     if (stored.kind === 'bytes')
       expect(topicIds(openSqlJsDatabase(SQL, stored.bytes, null, fail))).toEqual([4]);
@@ -150,9 +151,29 @@ describe('web database persistence', () => {
     expect(await storedTopicIds()).toEqual([2]);
   });
 
+  test.each([
+    ['changed since', (saved: Uint8Array) => storeRaw(saved.map((b, i) => (i === 2000 ? ~b : b)))],
+    [
+      'written without a seal, as by an earlier build',
+      async (saved: Uint8Array) => {
+        await new Promise((resolve) => (indexedDB.deleteDatabase('tarvelio').onsuccess = resolve));
+        await storeRaw(saved);
+      },
+    ],
+  ])('an image the app saved loads under its seal, but not when %s', async (_, alter) => {
+    const { db } = await openTab();
+    db.run(insertTopic(1));
+    await db.persisted();
+    const saved = await (await openImageStore(indexedDB, sealOf)).load();
+    expect(saved).toMatchObject({ kind: 'bytes', sealed: true });
+    if (saved.kind !== 'bytes') return;
+    await alter(saved.bytes);
+    expect(await (await openImageStore(indexedDB, sealOf)).load()).toMatchObject({ sealed: false });
+  });
+
   test('a value that is no image is reported as unreadable, and can be kept aside', async () => {
     await storeRaw({ some: 'object' });
-    const images: ImageStore = await openImageStore(indexedDB);
+    const images: ImageStore = await openImageStore(indexedDB, sealOf);
     const stored = await images.load();
     expect(stored).toEqual({ kind: 'unreadable', value: { some: 'object' } });
     await images.keepAside({ some: 'object' });
