@@ -2,15 +2,18 @@ import { registerOfflineWorker } from '../platform/serviceWorker.web';
 import { openSavedProgress } from './savedProgress.web';
 import { prepareDocument } from './webDocument';
 
+// What lets the page load the app's further chunks. The `expo` package's own start runs it too,
+// with much that this first chunk does not need; required, as its source is not typed for this
+// project's settings.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
 prepareDocument();
 
 // On the web the database engine and its saved image load asynchronously; every part of the app
-// expects a ready, synchronous database, so the app's code is loaded only once it is there.
+// expects a ready, synchronous database. This first chunk holds only what opens it, so that the
+// engine and the saved image load while the chunk of the views arrives and is evaluated; the
+// app's code then runs once both are there.
 const ready = openSavedProgress();
 registerOfflineWorker();
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated while the database loads
-require('./viewLibraries');
-ready.then(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred until the database is ready
-  require('./register');
-});
+const views = import('./viewLibraries');
+Promise.all([views, ready]).then(([chunk]) => chunk.registerRoot());

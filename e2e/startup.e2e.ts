@@ -17,6 +17,7 @@ afterAll(() => browser.close());
 const root = join(__dirname, '..');
 const readJson = (file: string): unknown => JSON.parse(readFileSync(join(root, file), 'utf8'));
 const CONTENT_CHUNK = /\/_expo\/static\/js\/web\/shipped-[0-9a-f]+\.js$/;
+const APP_CHUNK = /\/_expo\/static\/js\/web\/[\w-]+\.js$/;
 
 /** The saved database image of the page, as bytes (the check is sent as source: no `async`). */
 const savedImage = (page: Page) =>
@@ -92,11 +93,18 @@ describe('start-up', () => {
     );
     expect(scripts.filter((url) => CONTENT_CHUNK.test(url))).toEqual([]);
 
-    // The code a start runs holds none of the index: no recording id is written in it.
+    // The code a start runs, in each of its chunks, holds none of the index: no recording id is
+    // written in it.
     const entry = await page.evaluate(
       () => document.querySelector<HTMLScriptElement>('script[src]')?.src ?? '',
     );
-    const code = await (await page.request.get(entry)).text();
+    const chunks = scripts.filter((url) => APP_CHUNK.test(url));
+    expect(chunks).toContain(entry);
+    expect(chunks.length).toBeGreaterThan(1);
+    const texts = await Promise.all(
+      chunks.map(async (url) => (await page.request.get(url)).text()),
+    );
+    const code = texts.join('\n');
     const ids = readDictionary(readJson('content/dictionary.json')).map((e) => `"${e.id}"`);
     expect(ids.filter((id) => code.includes(id))).toEqual([]);
     await context.close();

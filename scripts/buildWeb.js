@@ -16,20 +16,29 @@ const filesUnder = (folder) =>
     .filter((entry) => entry.isFile())
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 
+const onlyFile = (outputDir, pattern, what) => {
+  const file = filesUnder(outputDir).find((name) => pattern.test(name));
+  if (!file) throw new Error(`No ${what} in the web build`);
+  return `/${file}`;
+};
+
 /**
- * The page asks for the app's face at once, and declares it under the name the screens use, so
- * that the text of the first frame is not drawn in a fallback face while the bundle loads.
+ * The page asks at once for the app's face, declared under the name the screens use, so that
+ * the text of the first frame is not drawn in a fallback face, and for the chunk of the views,
+ * which the first chunk would otherwise ask for only once it runs.
  */
-function preloadFont(outputDir) {
-  const font = filesUnder(outputDir).find((file) =>
-    /\/Mulish_400Regular\.[0-9a-f]+\.ttf$/.test(file),
+function preloadFontAndViews(outputDir) {
+  const font = onlyFile(outputDir, /\/Mulish_400Regular\.[0-9a-f]+\.ttf$/, 'Mulish font');
+  const views = onlyFile(
+    outputDir,
+    /^_expo\/static\/js\/web\/viewLibraries-[0-9a-f]+\.js$/,
+    'view chunk',
   );
-  if (!font) throw new Error('No Mulish font in the web build');
-  const url = `/${font}`;
   const page = join(outputDir, 'index.html');
   const tags =
-    `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />` +
-    `<style>@font-face{font-family:"Muli";src:url("${url}") format("truetype");font-display:block}</style>`;
+    `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />` +
+    `<link rel="preload" href="${views}" as="script" />` +
+    `<style>@font-face{font-family:"Muli";src:url("${font}") format("truetype");font-display:block}</style>`;
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tags}</head>`));
 }
 
@@ -81,7 +90,7 @@ async function buildWeb(outputDir) {
     cwd: root,
     stdio: 'inherit',
   });
-  preloadFont(outputDir);
+  preloadFontAndViews(outputDir);
   const { count, size, warnings } = await writeServiceWorker(outputDir);
   warnings.forEach((warning) => console.warn(warning));
   console.log(`sw.js: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
