@@ -1,5 +1,19 @@
-// The app starts in a task of its own, not under the bundle's top level: the browser keeps a
-// stack trace of every exception thrown, and sql.js and react-native-web throw and catch some
-// while they set up. One whose stack reaches the top level makes it re-read the whole bundle.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in that task
-queueMicrotask(() => require('./launch.web'));
+import { registerOfflineWorker } from '../platform/serviceWorker.web';
+import { openSavedProgress } from './savedProgress.web';
+import { prepareDocument } from './webDocument';
+
+// What lets the page load the app's further chunks. The `expo` package's own start runs it too,
+// with much that this first chunk does not need; required, as its source is not typed for this
+// project's settings.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+prepareDocument();
+
+// On the web the database engine and its saved image load asynchronously; every part of the app
+// expects a ready, synchronous database. This first chunk holds only what opens it, so that the
+// engine and the saved image load while the chunk of the views arrives and is evaluated; the
+// app's code then runs once both are there.
+const ready = openSavedProgress();
+registerOfflineWorker();
+const views = import('./viewLibraries');
+Promise.all([views, ready]).then(([chunk]) => chunk.registerRoot());
