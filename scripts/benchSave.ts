@@ -1,7 +1,7 @@
 /**
  * The time of one answer's save on the web: the app's own sql.js adapter and IndexedDB store,
- * bundled for the page, in headless Chromium: the grade's transaction, the image export and
- * the IndexedDB write, until the write is complete (what the review waits for).
+ * bundled for the page, in headless Chromium: the grade's transaction, the image export, its
+ * seal and the IndexedDB write, until the write is complete (what the review waits for).
  */
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -24,7 +24,8 @@ function bundle(): string {
       contents: `
         export { default as initSqlJs } from 'sql.js/dist/sql-wasm-browser.js';
         export { openSqlJsDatabase } from './platform/sqlJsDatabase';
-        export { openImageStore } from './platform/indexedDbImage';`,
+        export { openImageStore } from './platform/indexedDbImage';
+        export { sealOf } from './platform/damagedSave';`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -80,10 +81,10 @@ export async function saveFigures(
       const args = JSON.stringify({ schema: SCHEMA, words: wordsFor(size), runs: RUNS, size });
       // Script text: the page runs it as it is.
       const result = (await page.evaluate(`(async ({ schema, words, runs, size }) => {
-        const { initSqlJs, openSqlJsDatabase, openImageStore } = webDatabase;
+        const { initSqlJs, openSqlJsDatabase, openImageStore, sealOf } = webDatabase;
         const SQL = await initSqlJs({ locateFile: () => '/sql-wasm.wasm' });
         indexedDB.deleteDatabase('tarvelio');
-        const images = await openImageStore(indexedDB);
+        const images = await openImageStore(indexedDB, sealOf);
         const db = openSqlJsDatabase(SQL, null, { exchange: images.exchange }, (error) => { throw error; });
         db.transaction(() => {
           for (let t = 0; t * 1000 < size; t++) db.run('INSERT INTO Topic VALUES (?, ?, ?, ?)', [t + 2, 'T', 0, 1000]);
