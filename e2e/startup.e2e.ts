@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import initSqlJs from 'sql.js';
 
 import { addressOfWord, buildHeadwordTable } from '../content/pronunciation';
 import { readDictionary, readTopicsFile } from '../content/shippedContent';
 import { wordId } from '../store/records';
 import { APP_URL, launchBrowser, openImportedApp } from './browser';
+import { readStorage } from './storedImage';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,22 +19,6 @@ const root = join(__dirname, '..');
 const readJson = (file: string): unknown => JSON.parse(readFileSync(join(root, file), 'utf8'));
 const CONTENT_CHUNK = /\/_expo\/static\/js\/web\/shipped-[0-9a-f]+\.js$/;
 const APP_CHUNK = /\/_expo\/static\/js\/web\/[\w-]+\.js$/;
-
-/** The saved database image of the page, as bytes (the check is sent as source: no `async`). */
-const savedImage = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve, reject) => {
-        const opened = indexedDB.open('tarvelio');
-        opened.onerror = () => reject(opened.error);
-        opened.onsuccess = () => {
-          const read = opened.result.transaction('database').objectStore('database').get('image');
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () =>
-            resolve(read.result ? Array.from(read.result as Uint8Array) : null);
-        };
-      }),
-  );
 
 describe('start-up', () => {
   test("a first launch fetches the content and imports every word with its recording; a later start fetches and evaluates none of it, and draws its first text in the app's face", async () => {
@@ -59,9 +44,9 @@ describe('start-up', () => {
     const SQL = await initSqlJs();
     let stored: { id: number; audio: string }[] = [];
     for (let tries = 0; stored.length < expected.length && tries < 50; tries++) {
-      const image = await savedImage(page);
+      const { image } = await readStorage(page);
       if (image) {
-        const db = new SQL.Database(Uint8Array.from(image));
+        const db = new SQL.Database(image);
         const [result] = db.exec('SELECT id, audio FROM Vocabulary ORDER BY id');
         stored = (result?.values ?? []).map(([id, audio]) => ({
           id: Number(id),

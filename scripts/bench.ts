@@ -19,14 +19,13 @@ import { saveFigures } from './benchSave';
 import { startupFigures } from './benchStartup';
 import { tapFigures, tapStatementFigures } from './benchTap';
 import { findChromium } from './findChromium';
+import { median } from './lib/median';
 
 const FRAME_MS = 16.7;
 /** Longer than the review buttons' settling time after a new word or a reveal. */
 const ANSWER_SETTLED_MS = 350;
 const root = join(__dirname, '..');
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const time = (work: () => unknown) => {
   const start = performance.now();
   work();

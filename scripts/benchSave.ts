@@ -12,6 +12,7 @@ import { buildSync } from 'esbuild';
 import { shippedContent } from '../content/shipped';
 import { SCHEMA } from '../platform/sqlDatabase';
 import { findChromium } from './findChromium';
+import { median } from './lib/median';
 
 const root = join(__dirname, '..');
 const SIZES = [2379, 20_000];
@@ -47,9 +48,6 @@ function wordsFor(count: number) {
     return [1000 * topicId + (i % 1000), topicId, lu, fr, `https://audio.example/${i}.mp3`];
   });
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Prints the figures through `report` (name, ms, target); skipped without Chromium. */
 export async function saveFigures(

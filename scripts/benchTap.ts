@@ -10,6 +10,7 @@ import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { recordAnswer } from '../store/scores';
 import type { VocabManager } from '../store/VocabManager';
+import { median } from './lib/median';
 
 type Report = (name: string, value: number, target: number) => void;
 
@@ -38,7 +39,6 @@ export async function tapFigures(page: Page, report: Report): Promise<void> {
     }
     return { drawn, afterTap };
   })()`)) as { drawn: number[]; afterTap: number[] };
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
   report(
     'web: card tap, its work until the 2379-word list is in the DOM',
     median(taps.drawn),
@@ -106,8 +106,7 @@ export async function tapStatementFigures(
     times.push(performance.now() - start);
     statements = counter.statements - before;
   }
-  const median = [...times].sort((a, b) => a - b)[times.length >> 1];
   console.log(
-    `sql.js: the same redraw right after a write: ${median.toFixed(3)} ms, ${statements} statements`,
+    `sql.js: the same redraw right after a write: ${median(times).toFixed(3)} ms, ${statements} statements`,
   );
 }
