@@ -14,6 +14,8 @@ prepareDocument();
 // engine and the saved image load while the chunk of the views arrives and is evaluated; the
 // app's code then runs once both are there.
 const ready = openSavedProgress();
-registerOfflineWorker();
 const views = import('./viewLibraries');
-Promise.all([views, ready]).then(([chunk]) => chunk.registerRoot());
+Promise.all([views, ready]).then(([chunk]) => {
+  chunk.registerRoot();
+  registerOfflineWorker();
+});
