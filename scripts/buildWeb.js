@@ -4,6 +4,7 @@
 const { execFileSync } = require('node:child_process');
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join, relative, resolve, sep } = require('node:path');
+const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 const { generateSW } = require('workbox-build');
 
 const { root } = require('./ensureInstalled');
@@ -58,6 +59,32 @@ function compileChunksEagerly(outputDir) {
   }
 }
 
+/** Names that carry their content's hash: the file never changes under its name. */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
+
+/**
+ * A Brotli and a gzip copy beside every hashed file that compresses, for the server to send as
+ * they are: compressed once, at the smallest size, instead of at every request. Only hashed
+ * files get them, so that a copy can never fall behind its original.
+ */
+function precompressHashedFiles(outputDir) {
+  for (const name of filesUnder(outputDir)) {
+    if (!HASHED_NAME.test(name) || !/\.(js|wasm|ttf)$/.test(name)) continue;
+    const file = join(outputDir, name);
+    const content = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }));
+  }
+}
+
 /** sw.js at the root: every file of this build precached under its revision, recordings cached when played. */
 function writeServiceWorker(outputDir) {
   return generateSW({
@@ -70,7 +97,7 @@ function writeServiceWorker(outputDir) {
     mode: 'production',
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Names with a content hash need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    dontCacheBustURLsMatching: HASHED_NAME,
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
     // A new build waits until every page of the app has closed, so one page never mixes files
@@ -108,6 +135,7 @@ async function buildWeb(outputDir) {
   });
   preloadFontAndViews(outputDir);
   compileChunksEagerly(outputDir);
+  precompressHashedFiles(outputDir);
   const { count, size, warnings } = await writeServiceWorker(outputDir);
   warnings.forEach((warning) => console.warn(warning));
   console.log(`sw.js: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);

@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { request as httpRequest, type Server } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startServer } from './server';
 
@@ -73,6 +73,9 @@ const ids: string[] = JSON.parse(
   readFileSync(join(__dirname, '..', 'content', 'dictionary.json'), 'utf8'),
 ).map((entry: { id: string }) => entry.id);
 
+const HASHED_CHUNK = 'views-0123456789abcdef0123456789abcdef.js';
+const HASHED_CONTENT = 'globalThis.views = 1;\n'.repeat(200);
+
 let server: Server;
 let base: string;
 let cacheDir: string;
@@ -86,6 +89,11 @@ beforeAll(async () => {
   );
   mkdirSync(join(distDir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(distDir, '_expo', 'static', 'js', 'entry-0123abcd.js'), 'x'.repeat(5000));
+  // A hashed file with the compressed copies the web build writes beside it.
+  const hashed = join(distDir, '_expo', 'static', 'js', HASHED_CHUNK);
+  writeFileSync(hashed, HASHED_CONTENT);
+  writeFileSync(`${hashed}.br`, brotliCompressSync(HASHED_CONTENT));
+  writeFileSync(`${hashed}.gz`, gzipSync(HASHED_CONTENT));
   writeFileSync(join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   cacheDir = mkdtempSync(join(tmpdir(), 'recordings-'));
   // What a killed server leaves behind.
@@ -167,9 +175,8 @@ describe('recordings', () => {
 describe('the web app', () => {
   test('other paths get the web app, never a file from outside the build', async () => {
     expect((await ask(`${base}/anything`)).body.toString()).toContain('<title>app</title>');
-    expect((await ask(`${base}/lod-rest/../package.json`)).body.toString()).not.toContain(
-      'tarvelio',
-    );
+    for (const outside of ['/lod-rest/../package.json', '/../package.json', '/%2e%2e/package.json'])
+      expect((await ask(`${base}${outside}`)).body.toString()).not.toContain('tarvelio');
   });
 
   // Path, caching header.
@@ -184,5 +191,22 @@ describe('the web app', () => {
     if (answer.body.length > 0 && answer.headers['content-encoding'] === 'gzip')
       expect(gunzipSync(answer.body).length).toBeGreaterThan(answer.body.length);
     if (path !== '/sw.js') expect(answer.headers['content-encoding']).toBe('gzip');
+  });
+
+  // Accept-Encoding, the copy sent.
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', 'identity'],
+  ])('a hashed file asked with "%s" is sent as %s, as a script', async (accept, sent) => {
+    const answer = await ask(`${base}/_expo/static/js/${HASHED_CHUNK}`, 'GET', {
+      'Accept-Encoding': accept,
+    });
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(sent);
+    expect(answer.headers['content-type']).toBe('text/javascript');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers.vary).toContain('Accept-Encoding');
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[sent] ?? ((b: Buffer) => b);
+    expect(decode(answer.body).toString()).toBe(HASHED_CONTENT);
   });
 });

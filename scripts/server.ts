@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import compression from 'compression';
 import pLimit from 'p-limit';
-import serveHandler from 'serve-handler';
+import sirv from 'sirv';
 
 import { readDictionary } from '../content/shippedContent';
 
@@ -21,13 +21,9 @@ const root = join(__dirname, '..');
 const RECORDING_PATH = /^\/lod-rest\/audio\/([A-Z0-9]+)\.mp3$/;
 const ANSWERED_METHODS = ['GET', 'HEAD'];
 
-/** Hashed build files never change under their name; the page and the service worker must. */
-const CACHING = [
-  { source: '_expo/static/**', value: 'public, max-age=31536000, immutable' },
-  { source: 'assets/**', value: 'public, max-age=31536000, immutable' },
-  { source: '**/*.html', value: 'no-cache' },
-  { source: 'sw.js', value: 'no-cache' },
-].map(({ source, value }) => ({ source, headers: [{ key: 'Cache-Control', value }] }));
+/** Hashed build files never change under their name; everything else is checked again. */
+const HASHED_FILES = /^\/(_expo\/static|assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export interface ServerOptions {
   port: number;
@@ -57,6 +53,7 @@ function removeLeftovers(cacheDir: string): void {
       rmSync(join(cacheDir, name), { force: true });
 }
 
+// Files without a compressed copy beside them, such as the page, are compressed as they go out.
 const compress = compression();
 
 export async function startServer({
@@ -133,16 +130,24 @@ export async function startServer({
     }
   };
 
+  const files = sirv(distDir, {
+    // A build written while the server runs is served at once.
+    dev: true,
+    etag: true,
+    // Any other path is a route of the app: the page answers it.
+    single: true,
+    // The web build writes a Brotli and a gzip copy beside every hashed file.
+    brotli: true,
+    gzip: true,
+    setHeaders: (response, path) => {
+      if (HASHED_FILES.test(path)) response.setHeader('Cache-Control', IMMUTABLE);
+    },
+  });
+
   const serveApp = (request: IncomingMessage, response: ServerResponse) =>
-    new Promise<void>((resolve, reject) =>
-      // compression wraps the response as a middleware; its third argument is "next".
-      compress(request as never, response as never, () =>
-        serveHandler(request, response, {
-          public: distDir,
-          rewrites: [{ source: '**', destination: '/index.html' }],
-          headers: CACHING,
-        }).then(resolve, reject),
-      ),
+    // compression wraps the response as a middleware; its third argument is "next".
+    compress(request as never, response as never, () =>
+      files(request, response, () => answer(response, 404)),
     );
 
   const server = createServer(async (request, response) => {
