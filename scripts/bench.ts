@@ -191,6 +191,7 @@ async function screenFigures() {
     await page.getByRole('button', { name: 'Montrer la traduction' }).waitFor();
     const answers = await page.evaluate(`(async () => {
       const times = [];
+      const inDom = [];
       const button = (name) => [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === name);
       const word = () => document.querySelector('[role="progressbar"]').getAttribute('aria-label');
       // The answer buttons take a tap only once they have settled after a new word or a reveal.
@@ -200,19 +201,26 @@ async function screenFigures() {
         button('Montrer la traduction').click();
         await settle();
         const before = word();
+        // The next word's label lands in the DOM in the answer's own task: its work ends there.
+        const landed = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (word() === before) return;
+            observer.disconnect();
+            resolve(performance.now());
+          });
+          observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+        });
         const start = performance.now();
         button('Je le savais').click();
-        while (word() === before) await new Promise((resolve) => setTimeout(resolve, 0));
+        inDom.push((await landed) - start);
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         times.push(performance.now() - start);
       }
-      return times;
+      return { times, inDom };
     })()`);
-    report(
-      'web: answer to the next word drawn (grade saved first)',
-      median(answers as number[]),
-      FRAME_MS,
-    );
+    const { times, inDom } = answers as { times: number[]; inDom: number[] };
+    report('web: answer, its work until the next word is in the DOM', median(inDom), FRAME_MS);
+    report('web: answer to the next word drawn (grade saved first)', median(times), FRAME_MS);
     await startupFigures(`http://127.0.0.1:${port}/`, chromium);
   } finally {
     await browser.close();
