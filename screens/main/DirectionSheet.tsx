@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import type { ReviewDirection } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
+import { AppIcon } from '../../ui/AppIcon';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
 import { APP_FONT, colors } from '../../ui/theme';
 import {
@@ -64,7 +64,7 @@ export function DirectionSheet({ sheet, onChoose, onClose }: Props) {
             >
               <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
               <Text style={styles.text}>{text}</Text>
-              <Ionicons name="arrow-forward" size={22} color="black" />
+              <AppIcon name="arrow-forward" size={22} color="black" />
             </Pressable>
           ))}
         </ScrollView>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
@@ -15,6 +14,7 @@ import { useScreenMetrics } from '../../platform/screenMetrics';
 import { appDatabase } from '../../store/database';
 import { resetAllScores } from '../../store/scores';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
+import { AppIcon } from '../../ui/AppIcon';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -156,7 +156,7 @@ export function MainScreen() {
             onPress={openMenu}
             style={styles.menuButton}
           >
-            <Ionicons name="menu" size={28} color="black" />
+            <AppIcon name="menu" size={28} color="black" />
           </Pressable>
         }
       />

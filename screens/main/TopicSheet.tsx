@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
+import { AppIcon } from '../../ui/AppIcon';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { APP_FONT, colors } from '../../ui/theme';
@@ -77,7 +77,7 @@ export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClos
                 style={[styles.row, { width: 0.95 * screenWidth }]}
               >
                 <Text>{`${name} (${sizes[position]} mots) `}</Text>
-                <Ionicons
+                <AppIcon
                   name={selected ? 'checkmark-circle-outline' : 'radio-button-off'}
                   size={24}
                   color={colors.mark}

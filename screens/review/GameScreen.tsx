@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type Ref, useEffect, useRef, useState } from 'react';
@@ -22,6 +21,7 @@ import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { recordAnswer } from '../../store/scores';
 import { VocabManager } from '../../store/VocabManager';
+import { AppIcon } from '../../ui/AppIcon';
 import { Header } from '../../ui/Header';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
@@ -173,7 +173,7 @@ export function GameScreen() {
             onPress={() => navigation.popTo('MainScreen')}
             style={styles.close}
           >
-            <Ionicons name="close" size={28} color="black" />
+            <AppIcon name="close" size={28} color="black" />
           </Pressable>
         }
         middle={
@@ -291,7 +291,7 @@ function AnswerButton({ ref, label, style, settled, onPress, icon, iconColor }: 
       onPress={onPress}
       style={[styles.button, style]}
     >
-      {icon && <Ionicons name={icon} size={22} color={iconColor} style={styles.icon} />}
+      {icon && <AppIcon name={icon} size={22} color={iconColor} style={styles.icon} />}
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

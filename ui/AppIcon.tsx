@@ -1,0 +1,12 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphs from '../src/icons/appIcons.json';
+import type { AppIconName } from './appIconNames';
+
+/** The app's icons, from a font of their own glyphs only (see `appIconNames`). */
+export const AppIcon = createIconSet<AppIconName, 'tarvelio-icons'>(
+  glyphs,
+  'tarvelio-icons',
+
+  require('../src/icons/appIcons.ttf'),
+);
