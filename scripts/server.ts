@@ -164,6 +164,8 @@ export async function startServer({
       if (!response.headersSent) answer(response, 500);
     }
   });
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  // Room for a burst of recording requests met while the server is busy making recordings:
+  // Node's default queue holds 511 connections not yet accepted.
+  await new Promise<void>((resolve) => server.listen({ port, host, backlog: 4096 }, resolve));
   return server;
 }
