@@ -7,6 +7,6 @@ import type { AppIconName } from './appIconNames';
 export const AppIcon = createIconSet<AppIconName, 'tarvelio-icons'>(
   glyphs,
   'tarvelio-icons',
-
+  // The bundler turns the font file into an asset.
   require('../src/icons/appIcons.ttf'),
 );
