@@ -17,6 +17,9 @@ const filesUnder = (folder) =>
     .filter((entry) => entry.isFile())
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 
+/** The web build's chunk of that name, under its content hash. */
+const chunkNamed = (name) => new RegExp(`^_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
 const onlyFile = (outputDir, pattern, what) => {
   const file = filesUnder(outputDir).find((name) => pattern.test(name));
   if (!file) throw new Error(`No ${what} in the web build`);
@@ -30,11 +33,7 @@ const onlyFile = (outputDir, pattern, what) => {
  */
 function preloadFontAndViews(outputDir) {
   const font = onlyFile(outputDir, /\/Mulish_400Regular\.[0-9a-f]+\.ttf$/, 'Mulish font');
-  const views = onlyFile(
-    outputDir,
-    /^_expo\/static\/js\/web\/viewLibraries-[0-9a-f]+\.js$/,
-    'view chunk',
-  );
+  const views = onlyFile(outputDir, chunkNamed('viewLibraries'), 'view chunk');
   const page = join(outputDir, 'index.html');
   const tags =
     `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />` +
@@ -49,12 +48,8 @@ function preloadFontAndViews(outputDir) {
  * its first call: a first visit, which has no compiled code kept yet, draws about 10% sooner.
  */
 function compileChunksEagerly(outputDir) {
-  const chunks = filesUnder(outputDir).filter((name) =>
-    /^_expo\/static\/js\/web\/(index|viewLibraries)-[0-9a-f]+\.js$/.test(name),
-  );
-  if (chunks.length !== 2) throw new Error(`Expected the two start chunks, found ${chunks.length}`);
-  for (const chunk of chunks) {
-    const file = join(outputDir, chunk);
+  for (const name of ['index', 'viewLibraries']) {
+    const file = join(outputDir, onlyFile(outputDir, chunkNamed(name), `${name} chunk`));
     writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
   }
 }

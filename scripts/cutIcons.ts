@@ -1,18 +1,17 @@
 /**
  * Cuts the app's icons out of Ionicons: a font holding only their glyphs, and the map from
  * their names to their code points, in `src/icons/`. The whole font is 390 KB for a handful of
- * icons. Run with `npm run images:icons` after adding a name below.
+ * icons. Run with `npm run images:icons` after changing the names in `ui/appIconNames.ts`.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { APP_ICON_NAMES } from '../ui/appIconNames';
 
 const VENDOR = join(
-  __dirname,
-  '..',
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons',
 );
 const OUT = join(__dirname, '..', 'src', 'icons');
 
