@@ -10,23 +10,52 @@ export function setPlaybackCategory(): void {
 }
 
 /**
+ * Where one playback stands, for a view that shows it:
+ * - `loading`: told at once when the playback starts (the recording is on its way);
+ * - `playing`: told at most once, when sound has begun;
+ * - `ended` or `failed`: exactly one of them ends every playback (after `loading`, with or
+ *   without `playing` before it); nothing is told after it.
+ */
+export type PlaybackStatus = 'loading' | 'playing' | 'ended' | 'failed';
+
+// Frequent enough updates that `playing` is told before a short word is over.
+const STATUS_INTERVAL_MS = 100;
+
+/**
  * Plays a word's recording once with a player of its own, never stopping one that still plays;
  * the player is released when it has finished or failed, since unreleased players run out.
+ * A word without a recording plays nothing and tells nothing.
  */
-export function playPronunciation(word: { audio: string }): void {
+export function playPronunciation(
+  word: { audio: string },
+  onStatus: (status: PlaybackStatus) => void = () => {},
+): void {
   if (word.audio === '') return;
+  let told: PlaybackStatus = 'loading';
+  const over = () => told === 'ended' || told === 'failed';
+  const tell = (status: PlaybackStatus) => {
+    told = status;
+    onStatus(status);
+  };
+  tell('loading');
   try {
-    const player = createAudioPlayer(word.audio);
+    const player = createAudioPlayer(word.audio, { updateInterval: STATUS_INTERVAL_MS });
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
+      if (over()) return;
       const error = (status as { error?: unknown }).error;
       if (error) log('error loading track:', error);
+      // The web player says `playing` as soon as it is asked to play; sound has begun only
+      // once time has moved.
+      if (!error && told === 'loading' && status.playing && status.currentTime > 0) tell('playing');
       if (error || status.didJustFinish) {
         subscription.remove();
         player.remove();
+        tell(error ? 'failed' : 'ended');
       }
     });
     player.play();
   } catch (error) {
     log('error loading track:', error);
+    tell('failed');
   }
 }
