@@ -127,6 +127,34 @@ describe('recordings', () => {
     expect(readdirSync(cacheDir)).toEqual(['ZOCKER1.mp3']);
   });
 
+  // What is asked, status, the Range header for a recording of n bytes, bytes sent as [first, last].
+  withSpeech.each([
+    ['the whole file', 206, (n: number) => `bytes=0-${n - 1}`, (n: number) => [0, n - 1]],
+    ['a middle part', 206, () => 'bytes=10-99', () => [10, 99]],
+    ['an open end', 206, () => 'bytes=100-', (n: number) => [100, n - 1]],
+    ['the last 64 bytes', 206, () => 'bytes=-64', (n: number) => [n - 64, n - 1]],
+    ['beyond the end', 206, (n: number) => `bytes=0-${n + 500}`, (n: number) => [0, n - 1]],
+    ['from past the end', 416, (n: number) => `bytes=${n}-`, () => null],
+    ['two ranges', 200, () => 'bytes=0-9,20-29', (n: number) => [0, n - 1]],
+  ])('a recording asked by range (%s) is answered %i', async (_what, status, asked, sent) => {
+    const url = `${base}/lod-rest/audio/BAM1.mp3`;
+    const whole = await ask(url);
+    const n = whole.body.length;
+    expect(whole.headers['accept-ranges']).toBe('bytes');
+    const answer = await ask(url, 'GET', { Range: asked(n) });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    const bytes = sent(n);
+    if (bytes === null) {
+      expect([answer.headers['content-range'], answer.body.length]).toEqual([`bytes */${n}`, 0]);
+      return;
+    }
+    const [first, last] = bytes;
+    expect(answer.body).toEqual(whole.body.subarray(first, last + 1));
+    expect(answer.headers['content-length']).toBe(String(last - first + 1));
+    if (status === 206) expect(answer.headers['content-range']).toBe(`bytes ${first}-${last}/${n}`);
+  });
+
   // Method, path, status: only GET and HEAD are answered, only for ids of the index.
   test.each([
     ['POST', '/lod-rest/audio/AACHT1.mp3', 405],

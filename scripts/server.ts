@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import compression from 'compression';
 import pLimit from 'p-limit';
+import parseRange from 'range-parser';
 import sirv from 'sirv';
 
 import { readDictionary } from '../content/shippedContent';
@@ -111,19 +112,37 @@ export async function startServer({
     response.end(response.req.method === 'HEAD' ? undefined : body);
   };
 
+  /** Safari asks media by byte ranges: one range gets a 206, several the whole file. */
+  const sendBytes = (response: ServerResponse, headers: Record<string, string>, body: Buffer) => {
+    const asked = response.req.headers.range;
+    const ranges = asked === undefined ? -2 : parseRange(body.length, asked);
+    if (ranges === -1)
+      return answer(response, 416, { ...headers, 'Content-Range': `bytes */${body.length}` });
+    if (ranges === -2 || ranges.type !== 'bytes' || ranges.length !== 1)
+      return answer(response, 200, headers, body);
+    const [{ start, end }] = ranges;
+    answer(
+      response,
+      206,
+      { ...headers, 'Content-Range': `bytes ${start}-${end}/${body.length}` },
+      body.subarray(start, end + 1),
+    );
+  };
+
   const serveRecording = async (path: string, response: ServerResponse) => {
     const match = RECORDING_PATH.exec(path);
     const cors = { 'Access-Control-Allow-Origin': '*' };
     const headword = match ? headwordOf.get(match[1]) : undefined;
     if (!match || headword === undefined || !canSpeak) return answer(response, 404, cors);
     try {
-      const file = await recording(match[1], headword);
-      answer(
-        response,
-        200,
-        { ...cors, 'Content-Type': 'audio/mpeg', 'Cache-Control': 'max-age=86400' },
-        readFileSync(file),
-      );
+      const body = readFileSync(await recording(match[1], headword));
+      const headers = {
+        ...cors,
+        'Content-Type': 'audio/mpeg',
+        'Cache-Control': 'max-age=86400',
+        'Accept-Ranges': 'bytes',
+      };
+      sendBytes(response, headers, body);
     } catch (error) {
       log(`Could not make the recording ${match[1]}: ${String(error)}`);
       answer(response, 500, cors);
