@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { ActionSheetIOS, StyleSheet } from 'react-native';
+import { ActionSheetIOS, Platform, StyleSheet } from 'react-native';
 
 import { playPronunciation } from '../../platform/audio';
 import { appDatabase } from '../../store/database';
@@ -60,6 +60,10 @@ const dimmed = () => screen.queryByTestId('dim-layer') !== null;
 const topicSheetOpen = () => screen.queryByText('Quelle matière veux-tu réviser?') !== null;
 const directionSheetOpen = () => screen.queryByText('Comment veux-tu réviser?') !== null;
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Longer than the Android menu's fade in or out. */
+const MENU_ANIMATION_MS = 300;
+const menuEntries = () =>
+  screen.queryAllByText(/^(réinitialiser les scores|retour)$/).map((text) => text.props.children);
 
 async function showApp(topics: Topics) {
   fillAppDatabase(topics);
@@ -125,23 +129,40 @@ describe('bands', () => {
 });
 
 describe('options menu', () => {
+  const ENTRIES = ['réinitialiser les scores', 'retour'];
+
+  /** Opens the menu and checks its entries; returns a way to pick one as the learner does. */
   async function openMenu() {
-    const menu = jest
-      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-      .mockImplementation(() => {});
+    if (Platform.OS === 'ios') {
+      // The system's action sheet is drawn outside the app: the learner sees what it is handed,
+      // the cancel entry set apart at the bottom.
+      const sheet = jest
+        .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+        .mockImplementation(() => {});
+      await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
+      const [{ options, cancelButtonIndex }, select] = sheet.mock.calls[0];
+      expect(options).toEqual(ENTRIES);
+      expect(cancelButtonIndex).toBe(ENTRIES.indexOf('retour'));
+      return (entry: string) => act(() => select(options.indexOf(entry)));
+    }
+    // Android: the kit draws its own sheet inside the app.
     await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
-    expect(menu).toHaveBeenCalledTimes(1);
-    const [{ options, cancelButtonIndex }, select] = menu.mock.calls[0];
-    expect(options).toEqual(['réinitialiser les scores', 'retour']);
-    expect(cancelButtonIndex).toBe(1);
-    return (entry: string) => act(() => select(options.indexOf(entry)));
+    elapse(MENU_ANIMATION_MS);
+    expect(menuEntries()).toEqual(ENTRIES);
+    return async (entry: string) => {
+      await userEvent.press(screen.getByRole('button', { name: entry }));
+      elapse(MENU_ANIMATION_MS);
+      expect(menuEntries()).toEqual([]);
+    };
   }
 
   test('"réinitialiser les scores" sets every score to 1 and the cards and list redraw', async () => {
     await showApp([...SCORED, { id: 4, scores: [[0, 0]] }]);
     await userEvent.press(screen.getByRole('button', { name: 'Parfait : 2 mots' }));
 
-    (await openMenu())('réinitialiser les scores');
+    await (
+      await openMenu()
+    )('réinitialiser les scores');
 
     expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
     expect(screen.getByRole('button', { name: 'Parfait : 0 mot' })).toBeTruthy();
@@ -156,7 +177,9 @@ describe('options menu', () => {
     await showApp(SCORED);
     const before = storedScores();
 
-    (await openMenu())('retour');
+    await (
+      await openMenu()
+    )('retour');
 
     expect(storedScores()).toEqual(before);
     for (const label of ['Parfait', 'Bon', 'Faible']) {
