@@ -1,6 +1,4 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useFonts } from 'expo-font';
-import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -24,8 +22,6 @@ const DOCUMENT_TITLES: Record<keyof RootStackParamList, string> = {
 
 /** The action sheet's host around the navigation container around the two-screen stack. */
 export function Root() {
-  // Mulish is today's name of the design's "Muli" face; texts fall back to the system font meanwhile.
-  useFonts({ Muli: Mulish_400Regular });
   return (
     <GestureRoot style={styles.fill}>
       {/* Dark icons over the screens' white headers. */}

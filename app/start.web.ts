@@ -1,4 +1,5 @@
 import { registerOfflineWorker } from '../platform/serviceWorker.web';
+import { declareAppFace } from './appFace.web';
 import { openSavedProgress } from './savedProgress.web';
 import { prepareDocument } from './webDocument';
 
@@ -8,6 +9,7 @@ import { prepareDocument } from './webDocument';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 prepareDocument();
+declareAppFace();
 
 // On the web the database engine and its saved image load asynchronously; every part of the app
 // expects a ready, synchronous database. This first chunk holds only what opens it, so that the

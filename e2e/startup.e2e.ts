@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 
 import { addressOfWord, buildHeadwordTable } from '../content/pronunciation';
@@ -94,4 +94,42 @@ describe('start-up', () => {
     expect(ids.filter((id) => code.includes(id))).toEqual([]);
     await context.close();
   });
+
+  /** The families of the faces loaded, and those of expo-font's shared sheet. */
+  const facesOf = (page: Page): Promise<{ loaded: string[]; shared: string[] }> =>
+    // A script of its own: the test's compiler would turn spreads and awaits into helpers the
+    // page does not have.
+    page.evaluate(`document.fonts.ready.then(() => {
+      const unquoted = (family) => family.replace(/["']/g, '');
+      const sheet = document.querySelector('#expo-generated-fonts')?.sheet;
+      return {
+        loaded: [...document.fonts].filter((face) => face.status === 'loaded').map((face) => unquoted(face.family)),
+        shared: [...(sheet?.cssRules ?? [])].map((rule) => unquoted(rule.style.fontFamily)),
+      };
+    })`);
+
+  // The app's face never goes into expo-font's shared sheet: in Firefox, a second face added
+  // there while the icons' face loads drops that load, and the icons stay empty.
+  test.each([
+    ['the web build', false],
+    ['the development server', true],
+  ])(
+    "on a page as %s serves it, the app's face and the icons' face both load, the icons' alone in expo-font's sheet",
+    async (_, withoutDeclaredFace) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      if (withoutDeclaredFace)
+        await context.route(APP_URL, async (route) => {
+          const response = await route.fetch();
+          const page = (await response.text()).replace(/<style>@font-face[^<]*<\/style>/, '');
+          await route.fulfill({ response, body: page });
+        });
+      const { page, errors } = await openImportedApp(browser, context);
+      await page.getByRole('button', { name: 'Menu des options' }).waitFor();
+      const faces = await facesOf(page);
+      expect(faces.shared).toEqual(['tarvelio-icons']);
+      expect(faces.loaded).toEqual(expect.arrayContaining(['Muli', 'tarvelio-icons']));
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
