@@ -172,14 +172,28 @@ describe('whether a start imports', () => {
     expect(next.manager.needsImport(keyPresent)).toBe(imports);
   });
 
-  test('only the last batch marks the store complete', async () => {
-    const { manager, db } = testManager({ content: contentOf([2, 1]) });
-    const version = () => db.get<{ user_version: number }>('PRAGMA user_version')?.user_version;
-    await manager.loadInitialVocab();
-    expect(version()).toBe(0);
-    await manager.loadInitialVocab();
-    expect(version()).toBe(CONTENT_VERSION);
-  });
+  // A last topic of one word, and last topics of more than one batch (400: a last, empty batch).
+  test.each([[[2, 1]], [[2, 450]], [[1, 400]]])(
+    'topics of %j words: only the last batch marks the store complete; a start before it imports again',
+    async (sizes) => {
+      const { manager, db } = testManager({ content: contentOf(sizes) });
+      const version = () => db.get<{ user_version: number }>('PRAGMA user_version')?.user_version;
+      // A start after this many batches, even one that finds the key.
+      const startImports = () =>
+        testManager({
+          content: contentOf(sizes),
+          db,
+          keyValue: memoryKeyValue(),
+        }).manager.needsImport(true);
+      let batches = 0;
+      while (!(await manager.loadInitialVocab())) {
+        batches++;
+        expect([batches, version(), startImports()]).toEqual([batches, 0, true]);
+      }
+      expect(version()).toBe(CONTENT_VERSION);
+      expect(startImports()).toBe(false);
+    },
+  );
 
   test('on the web adapter the key is written only once the words are saved', async () => {
     const SQL = await initSqlJs();

@@ -6,6 +6,7 @@ import { sealOf } from './damagedSave';
 import { type ImageStore, openImageStore } from './indexedDbImage';
 import type { Database } from './sqlDatabase';
 import { openSqlJsDatabase, type SharedImage } from './sqlJsDatabase';
+import { testManager } from '../testing/fixtures';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -62,6 +63,20 @@ async function storeRaw(value: unknown, version = 1, withStore = true) {
     };
     request.onerror = () => reject(request.error);
   });
+}
+
+/** Saves the bytes as a build of the app with the schema changed so would have sealed them. */
+function sealedByBuildWith(change: (schema: string[]) => string[]) {
+  return async (saved: Uint8Array) => {
+    let otherSealOf!: typeof sealOf;
+    jest.isolateModules(() => {
+      const actual = jest.requireActual<typeof import('./sqlDatabase')>('./sqlDatabase');
+      jest.doMock('./sqlDatabase', () => ({ ...actual, SCHEMA: change(actual.SCHEMA) }));
+      otherSealOf = jest.requireActual<typeof import('./damagedSave')>('./damagedSave').sealOf;
+    });
+    jest.dontMock('./sqlDatabase');
+    await (await openImageStore(indexedDB, otherSealOf)).exchange(() => saved);
+  };
 }
 
 describe('web database persistence', () => {
@@ -160,6 +175,16 @@ describe('web database persistence', () => {
         await storeRaw(saved);
       },
     ],
+    [
+      'sealed by a build with one more table',
+      sealedByBuildWith((schema) => [...schema, 'CREATE TABLE Backup (id INTEGER PRIMARY KEY)']),
+    ],
+    [
+      'sealed by a build with a column changed',
+      sealedByBuildWith((schema) =>
+        schema.map((table) => table.replace('scoreLUFR INTEGER', 'scoreLUFR REAL')),
+      ),
+    ],
   ])('an image the app saved loads under its seal, but not when %s', async (_, alter) => {
     const { db } = await openTab();
     db.run(insertTopic(1));
@@ -230,6 +255,10 @@ describe('two tabs', () => {
 
   test('an idle tab told of another tab’s save takes it at once', async () => {
     const { a, b } = await twoTabsOnOneSave();
+    // The idle tab's screens have read the sizes through the app's reads, which keep them.
+    const idleApp = testManager({ db: b.db }).manager;
+    expect(idleApp.getTopics().sizes).toEqual([0, 0]);
+    const generation = b.db.generation();
     answer(a.db, 3);
     await a.db.persisted();
     b.otherTabStored();
@@ -238,6 +267,8 @@ describe('two tabs', () => {
       { id: 2, size: 0 },
       { id: 3, size: 1 },
     ]);
+    expect(b.db.generation()).toBeGreaterThan(generation);
+    expect(idleApp.getTopics().sizes).toEqual([0, 1]);
     expect(b.onReplaced).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,6 +19,9 @@ const luxembourgish = speller([
   'ech',
   'gelift',
   'wannechgelift',
+  // Spelled right, but only one of these forms has a recording.
+  'wann-ech-gelift',
+  'wann_ech_gelift',
 ]);
 const french = speller([
   'la',
@@ -179,6 +182,20 @@ describe('content check', () => {
         [topic(2, pair('wann ech gelift', 'bonjour')), topic(3, pair('wannechgelift', 'bonjour'))],
         [
           'content/topics.json: topic 2, word 0 ("wann ech gelift" / "bonjour"): spelled "wannechgelift" elsewhere',
+        ],
+      ],
+      [
+        'one with hyphens the index lacks',
+        [topic(2, pair('wannechgelift', 'bonjour')), topic(3, pair('wann-ech-gelift', 'bonjour'))],
+        [
+          'content/topics.json: topic 3, word 0 ("wann-ech-gelift" / "bonjour"): spelled "wannechgelift" elsewhere',
+        ],
+      ],
+      [
+        'one with underscores the index lacks',
+        [topic(2, pair('wann_ech_gelift', 'bonjour')), topic(3, pair('wannechgelift', 'bonjour'))],
+        [
+          'content/topics.json: topic 2, word 0 ("wann_ech_gelift" / "bonjour"): spelled "wannechgelift" elsewhere',
         ],
       ],
     ])('%s', (_, topics, expected) => {
