@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { Log } from './log';
-import type { ReminderNotifications } from './reminderNotifications';
+import type { ReminderNotifications, ReminderPermission } from './reminderNotifications';
 
 const CHANNEL_ID = 'weekly-reminder';
 const CHANNEL_NAME = 'Rappels hebdomadaires';
@@ -22,6 +22,12 @@ export const notifications: ReminderNotifications = {
       },
     });
   },
+};
+
+/** The device asks at every start (below); nothing is offered from a tap. */
+export const reminderPermission: ReminderPermission = {
+  mayAsk: () => false,
+  ask: async () => 'default',
 };
 
 /**

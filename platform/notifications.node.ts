@@ -1,4 +1,8 @@
-import type { ReminderNotifications } from './reminderNotifications';
+import type {
+  PermissionAnswer,
+  ReminderNotifications,
+  ReminderPermission,
+} from './reminderNotifications';
 
 export interface PendingReminder {
   body: string;
@@ -22,5 +26,27 @@ export function createMemoryNotifications(): ReminderNotifications & {
 }
 
 export const notifications = createMemoryNotifications();
+
+/** A permission for tests: `state` as a browser keeps it, `answer` what the learner will choose. */
+export function createMemoryPermission(): ReminderPermission & {
+  state: PermissionAnswer | 'unsupported';
+  answer: PermissionAnswer;
+  asked: number;
+} {
+  const permission = {
+    state: 'default' as PermissionAnswer | 'unsupported',
+    answer: 'granted' as PermissionAnswer,
+    asked: 0,
+    mayAsk: () => permission.state === 'default',
+    ask: async () => {
+      permission.asked++;
+      permission.state = permission.answer;
+      return permission.answer;
+    },
+  };
+  return permission;
+}
+
+export const reminderPermission = createMemoryPermission();
 
 export function configureNotifications(): void {}

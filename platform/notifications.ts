@@ -1,2 +1,2 @@
 // Node (scripts, benchmark): the device and the web take notifications.native.ts and .web.ts.
-export { configureNotifications, notifications } from './notifications.node';
+export { configureNotifications, notifications, reminderPermission } from './notifications.node';

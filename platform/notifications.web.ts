@@ -1,5 +1,5 @@
 import type { Log } from './log';
-import type { ReminderNotifications } from './reminderNotifications';
+import type { ReminderNotifications, ReminderPermission } from './reminderNotifications';
 
 // expo-notifications cannot schedule in a browser: the page keeps its one pending reminder itself
 // and shows it with the Notification API if it is open when the reminder falls due.
@@ -31,7 +31,7 @@ function arm(): void {
   timer = setTimeout(
     () => {
       localStorage.removeItem(STORAGE_KEY);
-      if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+      if (canNotify() && Notification.permission === 'granted') {
         const shown = new Notification(pending.body);
         shown.onclick = () => logLine('NOTIFICATION:', pending);
       }
@@ -51,12 +51,26 @@ export const notifications: ReminderNotifications = {
   },
 };
 
+// iOS has no Notification API outside a web app added to the home screen: nothing is offered.
+const canNotify = () => typeof Notification !== 'undefined';
+
+/** Browsers refuse a request that no tap made (WebKit, Firefox) or quiet it (Chromium). */
+export const reminderPermission: ReminderPermission = {
+  mayAsk: () => canNotify() && Notification.permission === 'default',
+  ask: async () => {
+    try {
+      const answer = await Notification.requestPermission();
+      // The reminder already waits in storage; its timer runs again under the new answer.
+      if (answer === 'granted') arm();
+      return answer;
+    } catch (error) {
+      logLine('Error asking for notification permission', error);
+      return 'default';
+    }
+  },
+};
+
 export function configureNotifications(log: Log): void {
   logLine = log;
-  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    Notification.requestPermission().catch((error) =>
-      log('Error asking for notification permission', error),
-    );
-  }
   arm();
 }

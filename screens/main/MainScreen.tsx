@@ -24,6 +24,7 @@ import { useRedrawingState } from '../../ui/useRedraw';
 import { type Band, BandList } from './BandList';
 import { DirectionSheet } from './DirectionSheet';
 import { CARDS, MasteryCard } from './MasteryCard';
+import { ReminderOffer } from './ReminderOffer';
 import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './sheetFlow';
 import { TopicSheet } from './TopicSheet';
 
@@ -160,6 +161,7 @@ export function MainScreen() {
           </Pressable>
         }
       />
+      <ReminderOffer />
       <View
         style={styles.content}
         onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}

@@ -1,0 +1,81 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { reminderPermission } from '../../platform/notifications';
+import { createMemoryPermission } from '../../platform/notifications.node';
+import { REMINDER_REFUSED_KEY } from '../../reminders/reminderOffer';
+import { FIRST_LAUNCH_KEY } from '../../store/VocabManager';
+import { fillAppDatabase, renderApp } from '../../testing/appHarness';
+
+// The factory also keeps expo-audio's native module from loading.
+jest.mock('../../platform/audio', () => ({
+  playPronunciation: jest.fn(),
+  setPlaybackCategory: jest.fn(),
+}));
+
+const permission = reminderPermission as ReturnType<typeof createMemoryPermission>;
+const QUESTION = 'Recevoir un rappel chaque semaine\u00a0?';
+const offered = () => screen.queryByText(QUESTION) !== null;
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** Into a review through both sheets and straight out again by its close button. */
+async function reviewAndClose() {
+  fireEvent.press(screen.getByRole('button', { name: "Commencer l'apprentissage" }));
+  elapse(200);
+  fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+  elapse(500);
+  fireEvent.press(screen.getByRole('button', { name: 'Deviner la traduction française' }));
+  elapse(400);
+  fireEvent.press(await screen.findByRole('button', { name: 'Fermer la révision' }));
+  await waitFor(() => expect(screen.queryByText('Te souviens-tu de la traduction?')).toBeNull());
+  elapse(1000);
+}
+
+beforeAll(() =>
+  AsyncStorage.multiSet([
+    [FIRST_LAUNCH_KEY, 'true'],
+    ['hasShownExplanation4', 'true'],
+  ]),
+);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.removeItem(REMINDER_REFUSED_KEY);
+  Object.assign(permission, { state: 'default', answer: 'granted', asked: 0 });
+  fillAppDatabase([{ id: 2, selected: true, scores: Array(4).fill([1, 1]) }]);
+});
+
+afterEach(() => jest.useRealTimers());
+
+// Tapped, the learner's answer to the browser, times asked, offered after the next review.
+test.each([
+  ['Oui', 'granted', 1, false],
+  ['Oui', 'default', 1, true],
+  ['Non merci', 'granted', 0, false],
+] as const)(
+  'offered after a review, « %s » tapped and answered %s: asked %i, offered again %p',
+  async (tapped, answer, asked, again) => {
+    permission.answer = answer;
+    renderApp();
+    await screen.findByText('Vocabulaire');
+    expect(offered()).toBe(false);
+
+    await reviewAndClose();
+    expect(offered()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: tapped }));
+    expect(permission.asked).toBe(asked);
+    await waitFor(() => expect(offered()).toBe(false));
+
+    await reviewAndClose();
+    expect(offered()).toBe(again);
+    expect(permission.asked).toBe(asked);
+  },
+);
+
+test('nothing is offered where no tap may ask (the device, iOS outside the home screen)', async () => {
+  permission.state = 'unsupported';
+  renderApp();
+  await screen.findByText('Vocabulaire');
+  await reviewAndClose();
+  expect(offered()).toBe(false);
+});

@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { keyValueStore } from '../../platform/keyValue';
+import { reminderPermission } from '../../platform/notifications';
+import { answerReminderOffer, shouldOfferReminder } from '../../reminders/reminderOffer';
+import { APP_FONT, colors } from '../../ui/theme';
+
+const deps = { permission: reminderPermission, keyValue: keyValueStore };
+
+/**
+ * Back on the main screen after a review, the weekly reminder is offered where the permission
+ * can only be asked from a tap (browsers); « Oui » asks for it.
+ */
+export function ReminderOffer() {
+  const navigation = useNavigation();
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => (away = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      shouldOfferReminder(deps).then(setShown);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
+  if (!shown) return null;
+  const answer = (wanted: boolean) => {
+    setShown(false);
+    void answerReminderOffer(wanted, deps);
+  };
+  return (
+    <View style={styles.offer} role="region" aria-label="Rappel chaque semaine">
+      <Text style={styles.question}>Recevoir un rappel chaque semaine{'\u00a0'}?</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => answer(false)} style={styles.button}>
+          <Text style={styles.decline}>Non merci</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => answer(true)}
+          style={[styles.button, styles.accept]}
+        >
+          <Text style={styles.acceptLabel}>Oui</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  offer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginHorizontal: 10,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: colors.sheet,
+  },
+  question: { flexShrink: 1, fontSize: 16, fontFamily: APP_FONT },
+  actions: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    justifyContent: 'center',
+  },
+  accept: { backgroundColor: colors.primary },
+  decline: { fontSize: 16, color: colors.primary, fontFamily: APP_FONT },
+  acceptLabel: { fontSize: 16, color: 'white', fontFamily: APP_FONT },
+});
