@@ -1,7 +1,12 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig, { checkAudioBaseUrl } from './app.config';
+import { familyOf } from './scripts/lib/fontNames';
+import { APP_ICON_FAMILY } from './ui/appIconNames';
+import { APP_FONT } from './ui/theme';
 
 describe('the recordings address of a build', () => {
   test.each([
@@ -31,5 +36,26 @@ describe('the recordings address of a build', () => {
     } finally {
       process.env = saved;
     }
+  });
+});
+
+describe('the fonts a device build embeds', () => {
+  const plugins = appConfig({ config: {} } as ConfigContext).plugins ?? [];
+  const fontPlugin = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+  const files: string[] = (fontPlugin?.[1] as { fonts: string[] } | undefined)?.fonts ?? [];
+
+  // Android names a font by its file, iOS by the family inside it: both must be the one the
+  // screens ask for, on the web as on the device.
+  test.each([
+    ['the app face', APP_FONT],
+    ['the icons', APP_ICON_FAMILY],
+  ])('%s: one embedded file named and called %s', (_, family) => {
+    const file = files.find((path) => basename(path, '.ttf') === family);
+    expect(file).toBeDefined();
+    expect(familyOf(readFileSync(join(__dirname, file!)))).toBe(family);
+  });
+
+  test('no other font is embedded', () => {
+    expect(files).toHaveLength(2);
   });
 });

@@ -1,13 +1,15 @@
 /**
  * Cuts the app's icons out of Ionicons: a font holding only their glyphs, and the map from
  * their names to their code points, in `src/icons/`. The whole font is 390 KB for a handful of
- * icons. Run with `npm run images:icons` after changing the names in `ui/appIconNames.ts`.
+ * icons. Run with `npm run images:icons` after changing the names in `ui/appIconNames.ts`; it
+ * also writes the device builds' copies of the app's fonts (`deviceFonts.ts`).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { APP_ICON_NAMES } from '../ui/appIconNames';
+import { writeDeviceFonts } from './deviceFonts';
 
 const VENDOR = join(
   dirname(require.resolve('@expo/vector-icons/package.json')),
@@ -42,6 +44,7 @@ if (require.main === module)
     .then(({ font, glyphs }) => {
       writeFileSync(ICON_FONT, font);
       writeFileSync(ICON_GLYPHS, `${JSON.stringify(glyphs, null, 2)}\n`);
+      writeDeviceFonts();
       console.log(`${APP_ICON_NAMES.length} icons, ${font.length} bytes`);
     })
     .catch((error) => {

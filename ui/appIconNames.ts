@@ -9,4 +9,7 @@ export const APP_ICON_NAMES = [
   'radio-button-off',
 ] as const;
 
+/** The icons' font family, on the web and embedded in the device builds. */
+export const APP_ICON_FAMILY = 'tarvelio-icons';
+
 export type AppIconName = (typeof APP_ICON_NAMES)[number];
