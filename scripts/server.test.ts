@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -52,11 +52,11 @@ const ask = (url: string, method = 'GET', headers: Record<string, string> = {}) 
       .end(),
   );
 
-/** The espeak-ng and lame processes this test process has running now (Linux's /proc). */
-function runningPipelines(): number {
+/** The espeak-ng and lame processes a process has running now (Linux's /proc). */
+function runningPipelines(pid = process.pid): number {
   let count = 0;
-  for (const task of readdirSync(`/proc/${process.pid}/task`)) {
-    const children = readFileSync(`/proc/${process.pid}/task/${task}/children`, 'utf8');
+  for (const task of readdirSync(`/proc/${pid}/task`)) {
+    const children = readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8');
     for (const child of children.split(' ').filter(Boolean)) {
       try {
         const name = readFileSync(`/proc/${child}/comm`, 'utf8').trim();
@@ -68,6 +68,19 @@ function runningPipelines(): number {
   }
   return count;
 }
+
+/**
+ * A server with a limit of 2 pipelines (folder of the build and of the recordings as arguments),
+ * which tells its parent its port, then each request once the pipelines have had their turn.
+ */
+const LIMITED_SERVER = `
+  const { startServer } = require('./scripts/server');
+  const [distDir, cacheDir] = process.argv.slice(1);
+  startServer({ port: 0, distDir, cacheDir, maxPipelines: 2, log: () => {} }).then((server) => {
+    server.on('request', () => setImmediate(() => process.send('handled')));
+    process.send(server.address().port);
+  });
+`;
 
 const ids: string[] = JSON.parse(
   readFileSync(join(__dirname, '..', 'content', 'dictionary.json'), 'utf8'),
@@ -198,6 +211,48 @@ describe('recordings', () => {
     },
     120_000,
   );
+
+  withSpeech('with a limit of 2, two recordings are made at once and the others wait', async () => {
+    // A server in a process of its own, whose espeak-ng waits behind a gate: every pipeline
+    // stays busy until the test opens it.
+    const shims = mkdtempSync(join(tmpdir(), 'gated-'));
+    const gate = join(shims, 'open');
+    const espeak = execFileSync('sh', ['-c', 'command -v espeak-ng'], { encoding: 'utf8' }).trim();
+    writeFileSync(
+      join(shims, 'espeak-ng'),
+      `#!/bin/sh\nwhile [ "$1" != --version ] && [ ! -e '${gate}' ]; do sleep 0.01; done\nexec '${espeak}' "$@"\n`,
+      { mode: 0o755 },
+    );
+    const server = spawn(
+      process.execPath,
+      ['--require', 'tsx/cjs', '-e', LIMITED_SERVER, shims, mkdtempSync(join(tmpdir(), 'rec-'))],
+      {
+        cwd: join(__dirname, '..'),
+        env: { ...process.env, PATH: `${shims}:${process.env.PATH}` },
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      },
+    );
+    try {
+      const port = await new Promise((resolve) => server.once('message', resolve));
+      const wanted = ids.slice(0, 6);
+      const allHandled = new Promise<void>((resolve) => {
+        let handled = 0;
+        server.on('message', () => ++handled === wanted.length && resolve());
+      });
+      const answers = Promise.all(
+        wanted.map((id) => ask(`http://127.0.0.1:${port}/lod-rest/audio/${id}.mp3`)),
+      );
+      // Every request has been handed to the pipelines; without the limit all six would run.
+      await allHandled;
+      expect(runningPipelines(server.pid)).toBe(2);
+
+      writeFileSync(gate, '');
+      expect((await answers).map((answer) => answer.status)).toEqual(wanted.map(() => 200));
+    } finally {
+      writeFileSync(gate, '');
+      server.kill();
+    }
+  });
 });
 
 describe('the web app', () => {
