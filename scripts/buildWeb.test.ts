@@ -32,6 +32,9 @@ const BUILD = {
   others: [`${JS}/index-${HASH}.js.br`, `${JS}/index-${HASH}.js.gz`, 'metadata.json'],
 };
 
+// Workbox takes a second or two per worker, more while the other test files run.
+jest.setTimeout(60_000);
+
 let folder: string;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'tarvelio-sw-'));
