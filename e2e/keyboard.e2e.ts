@@ -93,7 +93,15 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
     await page.getByRole('button', { name: 'Bon : 0 mot' }).waitFor();
+    // The reset's undo takes the keyboard; once used, the keyboard is back on the menu.
+    await waitForFocus(page, 'Annuler la réinitialisation');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
     await waitForFocus(page, 'Menu des options');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'réinitialiser les scores');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Bon : 0 mot' }).waitFor();
   });
 
   test('a double tap grades once and leaves the next word hidden; on "Montrer la traduction" it grades nothing', async () => {

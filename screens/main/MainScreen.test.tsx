@@ -8,6 +8,7 @@ import type { Vocabulary } from '../../store/records';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
 import { renderApp, fillAppDatabase } from '../../testing/appHarness';
 import { ANSWER_SETTLE_MS } from '../review/GameScreen';
+import { RESET_DONE, UNDO_WINDOW_MS } from './useUndoableReset';
 import { wordCount } from '../../ui/words';
 
 // Playback is observed here; the factory also keeps expo-audio's native module from loading.
@@ -171,6 +172,27 @@ describe('options menu', () => {
     expect(listedWords()).toEqual([]);
     await userEvent.press(screen.getByRole('button', { name: 'Faible : 6 mots' }));
     expect(listedWords()).toHaveLength(6);
+  });
+
+  test('« Annuler » within its time puts every score back; after it the bar is gone and the reset stands', async () => {
+    await showApp(SCORED);
+    const before = storedScores();
+
+    (await openMenu())('réinitialiser les scores');
+    expect(screen.getByRole('button', { name: 'Faible : 5 mots' })).toBeTruthy();
+    elapse(UNDO_WINDOW_MS - 100);
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler la réinitialisation' }));
+
+    expect(storedScores()).toEqual(before);
+    expect(screen.getByRole('button', { name: 'Parfait : 2 mots' })).toBeTruthy();
+    expect(screen.queryByText(RESET_DONE)).toBeNull();
+
+    jest.restoreAllMocks(); // a new look at the menu
+    (await openMenu())('réinitialiser les scores');
+    expect(screen.getByText(RESET_DONE)).toBeTruthy();
+    elapse(UNDO_WINDOW_MS);
+    expect(screen.queryByText(RESET_DONE)).toBeNull();
+    expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
   });
 
   test('"retour" changes nothing', async () => {

@@ -8,11 +8,8 @@ import { FirstLoadOverlay } from '../../content/FirstLoadOverlay';
 import { setPlaybackCategory } from '../../platform/audio';
 import { appEvents } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValue';
-import { log } from '../../platform/log';
 import { moveFocusTo } from '../../platform/focus';
 import { useScreenMetrics } from '../../platform/screenMetrics';
-import { appDatabase } from '../../store/database';
-import { resetAllScores } from '../../store/scores';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
@@ -20,6 +17,7 @@ import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { useOptionsMenu } from '../../ui/useOptionsMenu';
 import { APP_FONT } from '../../ui/theme';
+import { UndoBar } from '../../ui/UndoBar';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { type Band, BandList } from './BandList';
 import { DirectionSheet } from './DirectionSheet';
@@ -27,6 +25,7 @@ import { CARDS, MasteryCard } from './MasteryCard';
 import { ReminderOffer } from './ReminderOffer';
 import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './sheetFlow';
 import { TopicSheet } from './TopicSheet';
+import { useUndoableReset } from './useUndoableReset';
 
 const manager = VocabManager.getInstance();
 setPlaybackCategory();
@@ -55,9 +54,11 @@ export function MainScreen() {
   const redraw = () => update({});
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const menu = useOptionsMenu();
+  const scoreReset = useUndoableReset(redraw);
   const topicSheet = useRef<BottomSheetHandle>(null);
   const directionSheet = useRef<BottomSheetHandle>(null);
   const startButton = useRef<View>(null);
+  const menuButton = useRef<View>(null);
   const refocusStart = useRef(false);
   const { width: screenWidth, usableHeight } = useScreenMetrics();
   const [contentHeight, setContentHeight] = useState(usableHeight);
@@ -100,16 +101,7 @@ export function MainScreen() {
     if (state.step === 0) topicSheet.current?.open();
   }, [state.step]);
 
-  const openMenu = () =>
-    menu.show(MENU_OPTIONS, 1, (index) => {
-      if (index !== 0) return;
-      try {
-        resetAllScores(appDatabase);
-      } catch (error) {
-        log('Error on creation', error);
-      }
-      redraw();
-    });
+  const openMenu = () => menu.show(MENU_OPTIONS, 1, (index) => index === 0 && scoreReset.reset());
 
   const next = () => {
     topicSheet.current?.close('first');
@@ -152,6 +144,7 @@ export function MainScreen() {
         middle={<Text />}
         right={
           <Pressable
+            ref={menuButton}
             accessibilityRole="button"
             accessibilityLabel="Menu des options"
             onPress={openMenu}
@@ -189,6 +182,15 @@ export function MainScreen() {
           />
         </View>
       </View>
+      {scoreReset.bar && (
+        <UndoBar
+          message={scoreReset.bar.message}
+          actionLabel={scoreReset.bar.canUndo ? 'Annuler' : undefined}
+          actionName="Annuler la réinitialisation"
+          onAction={scoreReset.undo}
+          returnFocusTo={menuButton}
+        />
+      )}
       {menu.element}
       {state.showLoadingScreen && <FirstLoadOverlay />}
       {(state.step === 0 || state.step === 1) && (

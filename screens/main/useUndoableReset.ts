@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { log } from '../../platform/log';
+import { appDatabase } from '../../store/database';
+import {
+  laterSnapshot,
+  restoreScores,
+  type ScoreSnapshot,
+  snapshotScores,
+} from '../../store/resetUndo';
+import { resetAllScores } from '../../store/scores';
+
+/** How long the reset can be undone. */
+export const UNDO_WINDOW_MS = 8000;
+
+export const RESET_DONE = 'Scores réinitialisés';
+const RESET_FAILED = "Les scores n'ont pas pu être réinitialisés";
+const UNDO_FAILED = "Les scores n'ont pas pu être rétablis";
+
+export interface ResetBar {
+  message: string;
+  canUndo: boolean;
+}
+
+/**
+ * The menu's reset, done at once, with a few seconds to take it back. The scores as they were
+ * stay in memory only: after a reload the reset simply stands, whole.
+ */
+export function useUndoableReset(redraw: () => void) {
+  const [bar, setBar] = useState<ResetBar | null>(null);
+  const pending = useRef<ScoreSnapshot | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const show = (shown: ResetBar) => {
+    setBar(shown);
+    stopTimer();
+    timer.current = setTimeout(() => {
+      pending.current = null;
+      setBar(null);
+    }, UNDO_WINDOW_MS);
+  };
+  useEffect(() => stopTimer, []);
+
+  const reset = () => {
+    let snapshot: ScoreSnapshot;
+    try {
+      snapshot = snapshotScores(appDatabase);
+    } catch (error) {
+      log('Error on creation', error);
+      redraw();
+      return;
+    }
+    pending.current = pending.current ? laterSnapshot(pending.current, snapshot) : snapshot;
+    try {
+      resetAllScores(appDatabase);
+      show({ message: RESET_DONE, canUndo: true });
+    } catch (error) {
+      log('Error on creation', error);
+      // One of the two scores may be reset already: it can still be put back.
+      show({ message: RESET_FAILED, canUndo: true });
+    }
+    redraw();
+  };
+
+  const undo = () => {
+    if (!pending.current) return;
+    try {
+      restoreScores(appDatabase, pending.current);
+      pending.current = null;
+      stopTimer();
+      setBar(null);
+    } catch (error) {
+      log('Error undoing the reset', error);
+      show({ message: UNDO_FAILED, canUndo: false });
+    }
+    redraw();
+  };
+
+  return { bar, reset, undo };
+}
