@@ -1,11 +1,8 @@
-/**
- * Root of the recordings server, ending in "/". Set at build time with EXPO_PUBLIC_AUDIO_BASE_URL;
- * the default is the development server that `npm start` runs beside the web build.
- */
-export const audioBaseUrl: string = withSlash(
-  process.env.EXPO_PUBLIC_AUDIO_BASE_URL || 'http://localhost:8081/',
-);
+import { recordingsRoot } from '../platform/recordingsRoot';
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
+/**
+ * Root of the recordings server, ending in "/": EXPO_PUBLIC_AUDIO_BASE_URL when the build sets
+ * it, otherwise the server `npm start` runs (see `recordingsRoot`). Words are played under the
+ * root of the running build, whatever root they were imported under.
+ */
+export const audioBaseUrl: string = recordingsRoot;

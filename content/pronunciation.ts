@@ -1,4 +1,5 @@
 import type { Log } from '../platform/log';
+import { RECORDINGS_PATH } from '../platform/recordingAddress';
 import type { DictionaryEntry } from './shippedContent';
 
 /** Texts cut from a word, each once at its first occurrence, in this order, to reach its headword. */
@@ -30,7 +31,7 @@ export function pronunciationAddress(audioBaseUrl: string, id: string, log: Log)
     log('Ignoring a dictionary id that is not only A-Z and 0-9:', JSON.stringify(id));
     return '';
   }
-  return `${audioBaseUrl}lod-rest/audio/${id}.mp3`;
+  return `${audioBaseUrl}${RECORDINGS_PATH}${id}.mp3`;
 }
 
 export function addressOfWord(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { APP_URL, shareImportedApp, screenshot } from './browser';
+import { shareImportedApp, screenshot } from './browser';
 
 const shared = shareImportedApp();
 
@@ -16,16 +16,16 @@ describe('main screen', () => {
     await page.getByText(/ 🎵$/).first().waitFor();
   });
 
-  test('a tap on a word with a recording fetches its MP3 from the recordings server', async () => {
+  test("a tap on a word with a recording fetches its MP3 from the page's own server, on its port", async () => {
     const { page, logs } = shared.current();
     const request = page.waitForRequest((r) =>
       /\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/.test(r.url()),
     );
     await page.getByText(/ 🎵$/).first().click();
-    const url = (await request).url();
-    expect(url.startsWith(`${APP_URL.replace('127.0.0.1', 'localhost')}lod-rest/audio/`)).toBe(
-      true,
-    );
+    const url = new URL((await request).url());
+    // Built without a recordings address, and served elsewhere than the development default.
+    expect(url.origin).toBe(await page.evaluate(() => window.location.origin));
+    expect(url.port).not.toBe('8081');
     const response = await (await request).response();
     expect(response?.status()).toBe(200);
     expect(logs.filter((line) => line.includes('error loading track:'))).toEqual([]);

@@ -34,7 +34,7 @@ describe('start-up', () => {
     // Every stored word with the address the committed content gives it.
     const topics = readTopicsFile(readJson('content/topics.json'));
     const headwords = buildHeadwordTable(readDictionary(readJson('content/dictionary.json')));
-    const base = APP_URL.replace('127.0.0.1', 'localhost');
+    const base = APP_URL;
     const expected = topics.flatMap((topic) =>
       topic.vocabulary.map(({ lu }, position) => ({
         id: wordId(topic.id, position),

@@ -1,6 +1,8 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { log } from './log';
+import { underRoot } from './recordingAddress';
+import { recordingsRoot } from './recordingsRoot';
 
 /** Plays under the playback category (also with the ringer off); set once when the screens load. */
 export function setPlaybackCategory(): void {
@@ -39,7 +41,9 @@ export function playPronunciation(
   };
   tell('loading');
   try {
-    const player = createAudioPlayer(word.audio, { updateInterval: STATUS_INTERVAL_MS });
+    const player = createAudioPlayer(underRoot(recordingsRoot, word.audio), {
+      updateInterval: STATUS_INTERVAL_MS,
+    });
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
       if (over()) return;
       const error = (status as { error?: unknown }).error;

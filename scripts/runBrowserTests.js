@@ -16,12 +16,9 @@ if (!chromium) {
   process.exit(1);
 }
 
-const env = {
-  ...process.env,
-  CHROMIUM_PATH: chromium,
-  E2E_PORT: String(E2E_PORT),
-  EXPO_PUBLIC_AUDIO_BASE_URL: `http://localhost:${E2E_PORT}/`,
-};
+const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(E2E_PORT) };
+// Built as `npm start` builds it: the recordings come from the server of the page.
+delete env.EXPO_PUBLIC_AUDIO_BASE_URL;
 const steps = [
   ['node', 'scripts/buildWeb.js', 'dist-e2e'],
   ['npx', 'jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)],
