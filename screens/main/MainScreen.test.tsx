@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { ActionSheetIOS, Platform, StyleSheet } from 'react-native';
+import { ActionSheetIOS, BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { playPronunciation } from '../../platform/audio';
 import { appDatabase } from '../../store/database';
 import type { Vocabulary } from '../../store/records';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
 import { renderApp, fillAppDatabase } from '../../testing/appHarness';
+import { describeOnAndroid, pressSystemBack } from '../../testing/systemBack';
 import { ANSWER_SETTLE_MS } from '../review/GameScreen';
 import { RESET_DONE, UNDO_WINDOW_MS } from './useUndoableReset';
 import { wordCount } from '../../ui/words';
@@ -319,6 +320,55 @@ describe('direction sheet', () => {
     expect(directionSheetOpen()).toBe(false);
     expect(dimmed()).toBe(false);
     expect(manager().getMode()).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Fermer la révision' })).toBeNull();
+  });
+});
+
+describeOnAndroid('the system back action', () => {
+  test('on the main screen leaves the app', async () => {
+    await showApp(SCORED);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+
+    pressSystemBack();
+
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  test('closes the options menu as "retour" does; the app stays', async () => {
+    await showApp(SCORED);
+    const before = storedScores();
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
+    elapse(MENU_ANIMATION_MS);
+
+    pressSystemBack();
+    elapse(MENU_ANIMATION_MS);
+
+    expect(menuEntries()).toEqual([]);
+    expect(exit).not.toHaveBeenCalled();
+    expect(storedScores()).toEqual(before);
+  });
+
+  test('closes the topic sheet as a tap beside it does; no direction sheet follows', async () => {
+    await showApp(SCORED);
+    openTopicSheet();
+
+    pressSystemBack();
+    elapse(1000);
+
+    expect([topicSheetOpen(), directionSheetOpen(), dimmed()]).toEqual([false, false, false]);
+    expect(manager().getAllWords().length).toBe(5);
+  });
+
+  test('closes the direction sheet as a tap beside it does; the direction stays, nothing navigates', async () => {
+    await showApp(SCORED);
+    manager().setMode(1);
+    passToDirectionSheet();
+
+    pressSystemBack();
+    elapse(1000);
+
+    expect([directionSheetOpen(), dimmed(), manager().getMode()]).toEqual([false, false, 1]);
     expect(screen.queryByRole('button', { name: 'Fermer la révision' })).toBeNull();
   });
 });

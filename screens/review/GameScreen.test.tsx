@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { playPronunciation } from '../../platform/audio';
@@ -15,6 +15,7 @@ import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
 import { fillAppDatabase } from '../../testing/appHarness';
 import { word } from '../../testing/fixtures';
+import { describeOnAndroid, pressSystemBack } from '../../testing/systemBack';
 import { ANSWER_SETTLE_MS, GameScreen } from './GameScreen';
 
 jest.mock('../../platform/audio', () => ({
@@ -465,5 +466,43 @@ describe('explanation overlay', () => {
     } finally {
       getItem.mockImplementation(mockRead);
     }
+  });
+});
+
+describe('screen reader', () => {
+  /** What a control's ref holds on the device: the host view the screen reader moves to. */
+  const hostOf = (name: string) => screen.getByRole('button', { name }).parent?.instance;
+
+  test('the button to press next takes the focus once it takes taps, word after word', async () => {
+    const list = storeWords(2);
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    await startReview(list, 0);
+
+    await act(() => jest.advanceTimersByTimeAsync(ANSWER_SETTLE_MS));
+    expect(focus).toHaveBeenLastCalledWith(hostOf(SHOW), 'focus');
+    await press(SHOW);
+    await act(() => jest.advanceTimersByTimeAsync(ANSWER_SETTLE_MS));
+    expect(focus).toHaveBeenLastCalledWith(hostOf(KNEW), 'focus');
+    await press(KNEW);
+    await screen.findByText(promptOf(list[1], 0));
+    await act(() => jest.advanceTimersByTimeAsync(ANSWER_SETTLE_MS));
+    expect(focus).toHaveBeenLastCalledWith(hostOf(SHOW), 'focus');
+    expect(focus.mock.calls.every(([host]) => host !== undefined && host !== null)).toBe(true);
+  });
+});
+
+describeOnAndroid('the system back action', () => {
+  test('during a review returns to the main screen; the answers given are kept', async () => {
+    const list = storeWords(5);
+    await startReview(list, 0);
+    await answer(true);
+    await screen.findByText(promptOf(list[1], 0));
+
+    pressSystemBack();
+
+    await expectBackOnMainScreen();
+    expect(scoresOf(list[0])).toEqual({ scoreFRLU: START_SCORE + 2, scoreLUFR: START_SCORE });
+    expect(scoresOf(list[1])).toEqual({ scoreFRLU: START_SCORE, scoreLUFR: START_SCORE });
   });
 });
