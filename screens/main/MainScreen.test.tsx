@@ -62,7 +62,7 @@ const dimmed = () => screen.queryByTestId('dim-layer') !== null;
 const topicSheetOpen = () => screen.queryByText('Quelle matière veux-tu réviser?') !== null;
 const directionSheetOpen = () => screen.queryByText('Comment veux-tu réviser?') !== null;
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** Longer than the Android menu's fade in or out. */
+/** Longer than the Android menu's fade in. */
 const MENU_ANIMATION_MS = 300;
 const menuEntries = () =>
   screen.queryAllByText(/^(réinitialiser les scores|retour)$/).map((text) => text.props.children);
@@ -153,7 +153,8 @@ describe('options menu', () => {
     expect(menuEntries()).toEqual(ENTRIES);
     return async (entry: string) => {
       await userEvent.press(screen.getByRole('button', { name: entry }));
-      elapse(MENU_ANIMATION_MS);
+      // The menu fades out, then tells the choice: the clock stops there.
+      for (let step = 0; step < 100 && menuEntries().length > 0; step++) elapse(10);
       expect(menuEntries()).toEqual([]);
     };
   }
@@ -179,7 +180,9 @@ describe('options menu', () => {
     await showApp(SCORED);
     const before = storedScores();
 
-    (await openMenu())('réinitialiser les scores');
+    await (
+      await openMenu()
+    )('réinitialiser les scores');
     expect(screen.getByRole('button', { name: 'Faible : 5 mots' })).toBeTruthy();
     elapse(UNDO_WINDOW_MS - 100);
     fireEvent.press(screen.getByRole('button', { name: 'Annuler la réinitialisation' }));
@@ -189,7 +192,9 @@ describe('options menu', () => {
     expect(screen.queryByText(RESET_DONE)).toBeNull();
 
     jest.restoreAllMocks(); // a new look at the menu
-    (await openMenu())('réinitialiser les scores');
+    await (
+      await openMenu()
+    )('réinitialiser les scores');
     expect(screen.getByText(RESET_DONE)).toBeTruthy();
     elapse(UNDO_WINDOW_MS);
     expect(screen.queryByText(RESET_DONE)).toBeNull();
