@@ -1,47 +1,94 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onLayerOpened } from '../ui/layers';
+import { APP_FONT, colors } from '../ui/theme';
 import { dismissStartupMessage, pendingStartupMessage } from './startupMessage';
 
-/** The start's message about the saved progress, over the screens until the learner closes it. */
+/**
+ * The start's message about the saved progress: a dialog over everything, the welcome overlay of
+ * the import that follows a recovery included, until the learner closes it.
+ */
 export function StartupNotice() {
   const [message, setMessage] = useState(pendingStartupMessage);
+  // Laid over again whenever a layer opens while it shows, so it stays the one on top.
+  const [laidOver, setLaidOver] = useState(0);
+  useEffect(
+    () => (message === null ? undefined : onLayerOpened(() => setLaidOver((n) => n + 1))),
+    [message],
+  );
   if (message === null) return null;
+  const dismiss = () => {
+    dismissStartupMessage();
+    setMessage(null);
+  };
   return (
-    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-      <Text style={styles.text}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Compris"
-        onPress={() => {
-          dismissStartupMessage();
-          setMessage(null);
-        }}
-        style={styles.button}
-        hitSlop={8}
-      >
-        <Text style={styles.buttonText}>Compris</Text>
-      </Pressable>
-    </View>
+    <Modal
+      key={laidOver}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label="Avis"
+    >
+      {/* It lies outside the navigator, which gives the screens their insets. */}
+      <SafeAreaProvider>
+        <Notice message={message} onDismiss={dismiss} />
+      </SafeAreaProvider>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  // Above the welcome overlay too: the import that follows a recovery runs beneath it.
-  notice: {
-    position: 'absolute',
-    top: 40,
-    left: 12,
-    right: 12,
-    zIndex: 10,
-    elevation: 10,
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: '#fff8e1',
-    borderWidth: 1,
-    borderColor: '#eba75b',
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#00000055',
   },
-  text: { fontSize: 16, color: '#222', marginBottom: 12 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, color: '#3F51B5', fontWeight: 'bold' },
+  notice: {
+    width: '100%',
+    maxWidth: 480,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    borderLeftWidth: 6,
+    borderLeftColor: colors.orange,
+    elevation: 10,
+    shadowColor: 'black',
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    shadowOpacity: 0.3,
+  },
+  text: { fontSize: 16, lineHeight: 22, color: '#222', marginBottom: 12, fontFamily: APP_FONT },
+  button: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { fontSize: 17, color: 'white', fontFamily: APP_FONT },
 });
+
+function Notice({ message, onDismiss }: { message: string; onDismiss: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.backdrop, { paddingTop: top + 16 }]}>
+      <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        <Text style={styles.text}>{message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Compris"
+          onPress={onDismiss}
+          style={styles.button}
+          hitSlop={8}
+        >
+          <Text style={styles.buttonText}>Compris</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}

@@ -69,3 +69,23 @@ test('the next call waits for the result, then 500 ms more; a result of true end
   await elapse(5000);
   expect(importStep).toHaveBeenCalledTimes(2);
 });
+
+test.each([
+  ['a first start (no key)', 'se charge pour la première fois.', false],
+  [
+    'a start that imports again (key kept, save recovered or content new)',
+    'soit mis à jour.',
+    true,
+  ],
+])('%s: the overlay ends « %s »', async (_, ending, keyPresent) => {
+  fillAppDatabase([]);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  if (keyPresent) await AsyncStorage.setItem(FIRST_LAUNCH_KEY, 'true');
+  else await AsyncStorage.removeItem(FIRST_LAUNCH_KEY);
+  renderApp();
+  await elapse(0);
+  expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+  expect(screen.getByText(/^Veuillez patienter une à deux minutes/).props.children).toMatch(
+    new RegExp(`${ending}$`),
+  );
+});

@@ -12,8 +12,12 @@ export const IMPORT_PAUSE_MS = 500;
 export const PROGRESS_STEP = 200;
 export const PROGRESS_DENOMINATOR = 2800;
 
-/** Welcome overlay of the first start: drives the import, one call per 500 ms pause. */
-export function FirstLoadOverlay() {
+/**
+ * Welcome overlay of the first start: drives the import, one call per 500 ms pause. The import
+ * also runs again after a recovered save or with new content: the words are then brought up
+ * to date, not loaded for the first time.
+ */
+export function FirstLoadOverlay({ firstTime = true }: { firstTime?: boolean }) {
   const [count, setCount] = useState(0);
 
   useEffect(() => {
@@ -42,8 +46,9 @@ export function FirstLoadOverlay() {
         </Text>
         <Text style={[styles.text, styles.blank]}> </Text>
         <Text style={[styles.text, styles.body]}>
-          Veuillez patienter une à deux minutes le temps que le vocabulaire se charge pour la
-          première fois.
+          {firstTime
+            ? 'Veuillez patienter une à deux minutes le temps que le vocabulaire se charge pour la première fois.'
+            : 'Veuillez patienter une à deux minutes le temps que le vocabulaire soit mis à jour.'}
         </Text>
         <WanderingCubes size={80} color="#FFFFFF" />
         <ProgressBar

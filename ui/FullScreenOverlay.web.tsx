@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Modal } from 'react-native';
+
+import { announceLayerOpened } from './layers';
 
 interface Props {
   /** Names the overlay's dialog for screen readers. */
@@ -12,6 +14,7 @@ interface Props {
  * Enter never reach the screen behind.
  */
 export function FullScreenOverlay({ label, children }: Props) {
+  useEffect(announceLayerOpened, []);
   return (
     <Modal visible transparent animationType="none" aria-label={label}>
       {children}

@@ -184,7 +184,7 @@ describe('options menu', () => {
       await openMenu()
     )('réinitialiser les scores');
     expect(screen.getByRole('button', { name: 'Faible : 5 mots' })).toBeTruthy();
-    elapse(UNDO_WINDOW_MS - 100);
+    elapse(UNDO_WINDOW_MS - 1000); // the menu has taken its closing time too
     fireEvent.press(screen.getByRole('button', { name: 'Annuler la réinitialisation' }));
 
     expect(storedScores()).toEqual(before);

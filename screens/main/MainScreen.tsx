@@ -47,6 +47,8 @@ interface State {
   mode: Band;
   step: SheetStep;
   showLoadingScreen: boolean;
+  /** The import about to run is the first one of this installation (no key stored yet). */
+  firstImport?: boolean;
 }
 
 export function MainScreen() {
@@ -70,7 +72,11 @@ export function MainScreen() {
       .getItem(FIRST_LAUNCH_KEY)
       // A failed read counts as absent; the store itself tells whether an import is due.
       .catch(() => null)
-      .then((value) => manager.needsImport(value !== null) && update({ showLoadingScreen: true }));
+      .then(
+        (value) =>
+          manager.needsImport(value !== null) &&
+          update({ showLoadingScreen: true, firstImport: value === null }),
+      );
     manager.loadVocab();
     update({}); // the band list shows the words the computation above made available
     const offDataLoaded = appEvents.on('data_loaded', () => update({ showLoadingScreen: false }));
@@ -192,7 +198,7 @@ export function MainScreen() {
         />
       )}
       {menu.element}
-      {state.showLoadingScreen && <FirstLoadOverlay />}
+      {state.showLoadingScreen && <FirstLoadOverlay firstTime={state.firstImport} />}
       {(state.step === 0 || state.step === 1) && (
         <View style={styles.dim} onStartShouldSetResponder={() => true} testID="dim-layer" />
       )}
