@@ -17,7 +17,8 @@ afterEach(() => {
 
 test('on a first start the overlay calls the import 500 ms after each result, moves its bar, and goes with "data_loaded"', async () => {
   fillAppDatabase([]);
-  // The main screen's first bucket computation meets no topic yet and logs it.
+  // The main screen's first bucket computation meets no topic yet: the normal first launch,
+  // which logs nothing.
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const importStep = jest.spyOn(VocabManager.getInstance(), 'loadInitialVocab');
   renderApp();
@@ -40,7 +41,7 @@ test('on a first start the overlay calls the import 500 ms after each result, mo
   expect(await AsyncStorage.getItem(FIRST_LAUNCH_KEY)).toBe('true');
   await elapse(5000);
   expect(importStep).toHaveBeenCalledTimes(14);
-  expect(log).toHaveBeenCalledTimes(1);
+  expect(log).not.toHaveBeenCalled();
 });
 
 test('the next call waits for the result, then 500 ms more; a result of true ends the calls', async () => {

@@ -15,8 +15,8 @@ const progressOf = (page: Page) =>
     .getAttribute('aria-valuenow');
 
 describe('first-launch import', () => {
-  test('the overlay steps its bar every 500 ms, goes, and does not come back after a reload', async () => {
-    const { page, context, errors } = await openApp(browser);
+  test('the overlay steps its bar every 500 ms, goes, and does not come back after a reload, with nothing logged', async () => {
+    const { page, context, errors, logs } = await openApp(browser);
     await page.getByText(WELCOME).waitFor();
     await page
       .getByText(
@@ -47,6 +47,9 @@ describe('first-launch import', () => {
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
     expect(await page.getByText(WELCOME).count()).toBe(0);
     expect(errors).toEqual([]);
+    // The app logs failures only, and a first launch has none: its first count, before any
+    // topic is stored, is the normal case.
+    expect(logs).toEqual([]);
     await context.close();
   });
 

@@ -85,7 +85,8 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
     test('with no topic stored the cards get null and the band lists are empty', () => {
       const { manager, log } = onAdapter();
       manager.loadVocab();
-      expect(log).toHaveBeenCalled();
+      // Every first launch begins so: no failure to log.
+      expect(log).not.toHaveBeenCalled();
       expect(manager.getVocab(0)).toBeNull();
       expect(manager.getDifficult().length).toBe(0);
     });
@@ -178,6 +179,12 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
       expect(log).toHaveBeenCalledWith(expect.any(Error));
       expect(manager.getBuckets(0).fresh.length).toBe(0);
       expect(manager.getAllWords().length).toBe(2);
+    });
+
+    test('before any topic is stored, an empty selection still fails and logs', () => {
+      const { manager, log } = onAdapter();
+      manager.loadVocabBis([]);
+      expect(log).toHaveBeenCalledWith(expect.any(Error));
     });
 
     test('ids that are not decimal integers match nothing and never reach SQL as text', () => {

@@ -165,7 +165,11 @@ export class VocabManager {
   }
 
   loadVocab(): void {
-    this.loadVocabBis(this.getTopics().ids);
+    const ids = this.getTopics().ids;
+    // Nothing imported yet is how every first launch begins, no failure: the buckets are as
+    // empty as the failing query would leave them, and nothing is logged.
+    if (ids.length === 0) this.buckets = [this.emptyBuckets(), this.emptyBuckets()];
+    else this.loadVocabBis(ids);
   }
 
   /** Recomputes the all-words collection and the eight buckets over the given topics. */
