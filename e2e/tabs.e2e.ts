@@ -1,12 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import initSqlJs from 'sql.js';
 
 import { APP_URL, launchBrowser, openImportedApp, screenshot } from './browser';
-import { readStorage } from './storedImage';
+import { closeReview, knewOne, startReview, stored, WORDS } from './reviewSteps';
 import { wordCount } from '../ui/words';
-
-const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
-const WORDS = 2379;
 
 let browser: Browser;
 let context: BrowserContext;
@@ -22,46 +18,6 @@ beforeAll(async () => {
   await b.getByRole('button', { name: `Faible : ${wordCount(WORDS)}` }).waitFor();
 });
 afterAll(() => browser.close());
-
-async function startReview(page: Page) {
-  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-  await page.getByRole('button', { name: 'Suivant' }).click();
-  await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
-  await page.getByText('Te souviens-tu de la traduction?').waitFor();
-  // The explanation comes with the first review of the browser, whichever tab has it.
-  await page.waitForTimeout(300);
-  if (await page.getByText('- Explications -').count())
-    await page.getByRole('button', { name: 'Commencer' }).click();
-}
-
-/** One answer "Je le savais", which waits until the next word shows (its grade is saved then). */
-async function knewOne(page: Page, word: number) {
-  await page.getByRole('progressbar', { name: `Mot ${word} sur 20` }).waitFor();
-  await page.getByRole('button', { name: 'Montrer la traduction' }).click();
-  await page.getByRole('button', { name: 'Je le savais' }).click();
-  await page.getByRole('progressbar', { name: `Mot ${word + 1} sur 20` }).waitFor();
-}
-
-const closeReview = (page: Page) =>
-  page.getByRole('button', { name: 'Fermer la révision' }).click();
-
-/** The answers "Je le savais" in the saved image (each adds 2), and its band counts. */
-async function stored(page: Page) {
-  const { image } = await readStorage(page);
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(image!);
-  const value = (sql: string) => Number(db.exec(sql)[0].values[0][0]);
-  const result = {
-    answers: (value('SELECT SUM(scoreFRLU + scoreLUFR) FROM Vocabulary') - 2 * WORDS) / 2,
-    Parfait: value('SELECT COUNT(*) FROM Vocabulary WHERE scoreFRLU > 3 OR scoreLUFR > 3'),
-    Bon: value(
-      'SELECT COUNT(*) FROM Vocabulary WHERE scoreFRLU BETWEEN 2 AND 3 OR scoreLUFR BETWEEN 2 AND 3',
-    ),
-    Faible: value('SELECT COUNT(*) FROM Vocabulary WHERE scoreFRLU < 2 AND scoreLUFR < 2'),
-  };
-  db.close();
-  return result;
-}
 
 /** Both tabs come to show the stored counts on their main screens. */
 async function bothShow(counts: { Parfait: number; Bon: number; Faible: number }) {

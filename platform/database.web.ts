@@ -2,10 +2,12 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { isSoundImage, openDamagedImage, sealOf } from './damagedSave';
 import { appEvents } from './eventBus';
+import { afterFirstFrame, pageBuild } from './firstFrame.web';
 import { type ImageStore, openImageStore } from './indexedDbImage';
 import { log } from './log';
 import { type Database, unavailableDatabase } from './sqlDatabase';
 import { openSqlJsDatabase, type SharedImage } from './sqlJsDatabase';
+import { describeStart, ENGINE_OPEN_MARK, snapshotReads, startFromSnapshot } from './startSnapshot';
 import { openTabChannel } from './tabChannel';
 
 // The web build turns an asset into its URL. Read as such, the engine needs none of the view
@@ -22,20 +24,36 @@ export type SaveReport =
   /** The database engine did not load: the app runs with no data. */
   | { kind: 'unavailable' };
 
+type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
+
 let ready: Database = unavailableDatabase;
 let report: SaveReport | null = null;
 
-/** One channel to the app's other tabs, so an image one of them stores reaches this one. */
-function shared(images: ImageStore): SharedImage {
+/**
+ * One channel to the app's other tabs, so an image one of them stores reaches this one; what it
+ * hears before the database listens is passed on when it does, and to `beforeOpen` at once.
+ */
+function shared(images: ImageStore, beforeOpen?: () => void): SharedImage {
   const listeners: (() => void)[] = [];
-  const channel = openTabChannel(() => listeners.forEach((listener) => listener()));
+  let unheard = false;
+  const channel = openTabChannel(() => {
+    if (listeners.length === 0) {
+      unheard = true;
+      return beforeOpen?.();
+    }
+    listeners.forEach((listener) => listener());
+  });
   return {
-    exchange: async (produce) => {
-      const written = await images.exchange(produce);
+    exchange: async (produce, describe) => {
+      const written = await images.exchange(produce, describe);
       if (written) channel.announce();
       return written;
     },
-    onOtherWrite: (listener) => listeners.push(listener),
+    onOtherWrite: (listener) => {
+      listeners.push(listener);
+      if (unheard) listener();
+      unheard = false;
+    },
   };
 }
 
@@ -66,7 +84,7 @@ async function readSavedImage() {
 export async function prepareDatabase(): Promise<void> {
   // IndexedDB answers slowest: asked first, and read while the engine loads.
   const saved = readSavedImage();
-  let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+  let SQL: SqlJs;
   try {
     SQL = await initSqlJs({ locateFile: () => wasmUrl });
   } catch (error) {
@@ -75,6 +93,19 @@ export async function prepareDatabase(): Promise<void> {
     return;
   }
   const { images, stored } = await saved;
+
+  // A sound image saved with the first frame's reads: the frame is drawn from them, and the
+  // engine opens the image once it is (or at the first read or write they do not hold).
+  const reads =
+    stored?.kind === 'bytes' && stored.sealed && snapshotReads(stored.snapshot, pageBuild());
+  if (images && stored?.kind === 'bytes' && reads) {
+    let storage: SharedImage | null = null;
+    const start = startFromSnapshot(reads, () => open(SQL, stored.bytes, storage));
+    storage = shared(images, start.takeOver);
+    ready = start.db;
+    afterFirstFrame(start.takeOver);
+    return;
+  }
 
   let image: Uint8Array | null = null;
   // A store whose image could not be read is never written: there may be progress in it.
@@ -101,14 +132,23 @@ export async function prepareDatabase(): Promise<void> {
   }
   if (!saveTo && report === null) report = { kind: 'notSaved' };
 
+  ready = open(SQL, image, saveTo && shared(saveTo));
+}
+
+function open(SQL: SqlJs, image: Uint8Array | null, storage: SharedImage | null): Database {
   try {
-    ready = openSqlJsDatabase(SQL, image, saveTo && shared(saveTo), {
+    const db = openSqlJsDatabase(SQL, image, storage, {
       onSaveError: (error) => log('Error saving the database', error),
       onReplaced: () => appEvents.emit('stored_data_changed', 'other_tab'),
+      describe: (data) => describeStart(data, pageBuild()),
     });
+    // For the start's timeline (and the tests): from here on, reads are the engine's.
+    performance.mark(ENGINE_OPEN_MARK);
+    return db;
   } catch (error) {
     log('Error opening the database', error);
     report = { kind: 'unavailable' };
+    return unavailableDatabase;
   }
 }
 

@@ -8,13 +8,15 @@ const STAMP_KEY = 'stamp';
  * saved, unchanged since, and need not be checked again.
  */
 const SEAL_KEY = 'seal';
+/** What the app saves beside an image to start from (startSnapshot.ts), bound to its seal. */
+const SNAPSHOT_KEY = 'startSnapshot';
 /** Damaged images are kept under keys of their own, never written over. */
 const DAMAGED_PREFIX = 'damagedImage-';
 
 /** What the store holds under the image key. */
 export type StoredImage =
   | { kind: 'none' }
-  | { kind: 'bytes'; bytes: Uint8Array; value: unknown; sealed: boolean }
+  | { kind: 'bytes'; bytes: Uint8Array; value: unknown; sealed: boolean; snapshot?: unknown }
   | { kind: 'unreadable'; value: unknown };
 
 const tagOf = (value: unknown) => Object.prototype.toString.call(value);
@@ -93,13 +95,18 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       const image = store.get(IMAGE_KEY);
       const stamp = store.get(STAMP_KEY);
       const seal = store.get(SEAL_KEY);
+      const snapshot = store.get(SNAPSHOT_KEY);
       await finished(tx);
       knownStamp = stampOf(stamp.result);
       const value: unknown = image.result;
       if (value === undefined || value === null) return { kind: 'none' };
       const bytes = isBlob(value) ? new Uint8Array(await value.arrayBuffer()) : bytesOf(value);
       if (!bytes) return { kind: 'unreadable', value };
-      return { kind: 'bytes', bytes, value, sealed: seal.result === sealOf(bytes) };
+      const sealed = seal.result === sealOf(bytes);
+      const saved = snapshot.result as { seal?: unknown; value?: unknown } | undefined;
+      // Only the snapshot saved with this very image describes it.
+      const described = sealed && saved?.seal === seal.result ? saved?.value : undefined;
+      return { kind: 'bytes', bytes, value, sealed, snapshot: described };
     },
 
     /** Keeps a stored value aside, under a key of its own. */
@@ -112,9 +119,13 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
     /**
      * One atomic exchange with the stored image. `produce` gets the stored image when another
      * tab has written one since this tab last read or wrote (else null), and returns the image
-     * to write, or null to write nothing. Returns whether an image was written.
+     * to write, or null to write nothing; `describe` what to save beside that image (nothing
+     * when it gives undefined). Returns whether an image was written.
      */
-    async exchange(produce: (newer: Uint8Array | null) => Uint8Array | null): Promise<boolean> {
+    async exchange(
+      produce: (newer: Uint8Array | null) => Uint8Array | null,
+      describe?: () => unknown,
+    ): Promise<boolean> {
       const tx = await transaction('readwrite');
       const store = tx.objectStore(STORE);
       let written = false;
@@ -122,8 +133,12 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       const write = (newer: Uint8Array | null) => {
         const image = produce(newer);
         if (!image) return;
+        const seal = sealOf(image);
         store.put(image, IMAGE_KEY);
-        store.put(sealOf(image), SEAL_KEY);
+        store.put(seal, SEAL_KEY);
+        const snapshot = describe?.();
+        if (snapshot === undefined) store.delete(SNAPSHOT_KEY);
+        else store.put({ seal, value: snapshot }, SNAPSHOT_KEY);
         store.put(stamp + 1, STAMP_KEY);
         written = true;
       };

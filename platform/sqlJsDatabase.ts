@@ -15,9 +15,13 @@ export type SaveImage = (image: Uint8Array) => Promise<void>;
 export interface SharedImage {
   /**
    * `produce` gets the stored image when another writer has stored one since this one last
-   * read or wrote, else null, and returns the image to store or null; all of it atomically.
+   * read or wrote, else null, and returns the image to store or null; all of it atomically,
+   * with what `describe` gives to keep beside the image.
    */
-  exchange(produce: (newer: Uint8Array | null) => Uint8Array | null): Promise<boolean>;
+  exchange(
+    produce: (newer: Uint8Array | null) => Uint8Array | null,
+    describe?: () => unknown,
+  ): Promise<boolean>;
   /** Called when another writer has stored an image. */
   onOtherWrite?(listener: () => void): void;
 }
@@ -43,6 +47,8 @@ export interface SqlJsOptions {
   onSaveError: (error: unknown) => void;
   /** The tab now holds another writer's newer data: what is drawn is stale. */
   onReplaced?: () => void;
+  /** What to keep beside each stored image, read from the data that image holds. */
+  describe?: (image: Pick<Database, 'all' | 'get'>) => unknown;
 }
 
 /**
@@ -57,8 +63,8 @@ export function openSqlJsDatabase(
   storage: SharedImage | SaveImage | null,
   options: SqlJsOptions | ((error: unknown) => void),
 ): Database {
-  const { onSaveError, onReplaced } =
-    typeof options === 'function' ? { onSaveError: options, onReplaced: undefined } : options;
+  const { onSaveError, onReplaced, describe } =
+    typeof options === 'function' ? { onSaveError: options } : options;
   const shared = storage ? sharedImageOf(storage) : null;
 
   const openConnection = (bytes: Uint8Array | null) => {
@@ -98,6 +104,11 @@ export function openSqlJsDatabase(
     return result;
   };
 
+  const reader = {
+    all: <Row>(sql: string, params?: readonly SqlValue[]) => rows<Row>(sql, params),
+    get: <Row>(sql: string, params?: readonly SqlValue[]) => rows<Row>(sql, params, 1)[0],
+  };
+
   /** Goes on from `newer` with this tab's unstored writes replayed over it. */
   const replaceWith = (newer: Uint8Array) => {
     const next = openConnection(newer);
@@ -124,11 +135,14 @@ export function openSqlJsDatabase(
       .then(async () => {
         if (!evenIfUnchanged && journal.length === 0) return;
         let stored = 0;
-        await shared.exchange((newer) => {
-          if (newer) replaceWith(newer);
-          stored = journal.length;
-          return stored > 0 ? connection.export() : null;
-        });
+        await shared.exchange(
+          (newer) => {
+            if (newer) replaceWith(newer);
+            stored = journal.length;
+            return stored > 0 ? connection.export() : null;
+          },
+          describe && (() => describe(reader)),
+        );
         journal.splice(0, stored);
       })
       .catch(onSaveError);

@@ -1,0 +1,40 @@
+/** This build, as the page names it: its scripts carry their content's hash in their names. */
+export function pageBuild(): string {
+  return [...document.querySelectorAll('script[src], link[rel="preload"][as="script"]')]
+    .map((element) => element.getAttribute('src') ?? element.getAttribute('href'))
+    .sort()
+    .join(' ');
+}
+
+/** Hidden pages draw no frames: their start goes on after this long all the same. */
+const HIDDEN_PAGE_DELAY_MS = 1000;
+/** Safari has no idle callback; elsewhere a page kept busy goes on after this long. */
+const IDLE_TIMEOUT_MS = 500;
+
+/**
+ * Runs `then` once, after the frame that first shows the app's root has been drawn and the work
+ * that frame queued (the screens' first effects and what they draw again) is done.
+ */
+export function afterFirstFrame(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  if (document.visibilityState === 'hidden') setTimeout(once, HIDDEN_PAGE_DELAY_MS);
+  const root = document.getElementById('root');
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(once, { timeout: IDLE_TIMEOUT_MS })
+      : setTimeout(once, 0);
+  const afterNextFrame = () => {
+    requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  };
+  if (!root || root.childElementCount > 0) return afterNextFrame();
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    afterNextFrame();
+  });
+  observer.observe(root, { childList: true });
+}
