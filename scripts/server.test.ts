@@ -213,16 +213,23 @@ describe('recordings', () => {
   );
 
   withSpeech('with a limit of 2, two recordings are made at once and the others wait', async () => {
-    // A server in a process of its own, whose espeak-ng waits behind a gate: every pipeline
-    // stays busy until the test opens it.
+    // A server in a process of its own, whose espeak-ng waits behind a gate, so that every
+    // pipeline stays busy until the test opens it, and notes at each start how many run.
     const shims = mkdtempSync(join(tmpdir(), 'gated-'));
-    const gate = join(shims, 'open');
+    const [gate, running, starts] = ['open', 'running', 'starts'].map((name) => join(shims, name));
+    mkdirSync(running);
     const espeak = execFileSync('sh', ['-c', 'command -v espeak-ng'], { encoding: 'utf8' }).trim();
-    writeFileSync(
-      join(shims, 'espeak-ng'),
-      `#!/bin/sh\nwhile [ "$1" != --version ] && [ ! -e '${gate}' ]; do sleep 0.01; done\nexec '${espeak}' "$@"\n`,
-      { mode: 0o755 },
-    );
+    const shim = [
+      '#!/bin/sh',
+      `[ "$1" = --version ] && exec '${espeak}' --version`,
+      `touch '${running}/'$$`,
+      `ls '${running}' | wc -l >> '${starts}'`,
+      `while [ ! -e '${gate}' ]; do sleep 0.01; done`,
+      `'${espeak}' "$@"; made=$?`,
+      `rm '${running}/'$$`,
+      'exit $made',
+    ];
+    writeFileSync(join(shims, 'espeak-ng'), `${shim.join('\n')}\n`, { mode: 0o755 });
     const server = spawn(
       process.execPath,
       ['--require', 'tsx/cjs', '-e', LIMITED_SERVER, shims, mkdtempSync(join(tmpdir(), 'rec-'))],
@@ -234,7 +241,7 @@ describe('recordings', () => {
     );
     try {
       const port = await new Promise((resolve) => server.once('message', resolve));
-      const wanted = ids.slice(0, 6);
+      const wanted = ids.slice(0, 10);
       const allHandled = new Promise<void>((resolve) => {
         let handled = 0;
         server.on('message', () => ++handled === wanted.length && resolve());
@@ -242,12 +249,15 @@ describe('recordings', () => {
       const answers = Promise.all(
         wanted.map((id) => ask(`http://127.0.0.1:${port}/lod-rest/audio/${id}.mp3`)),
       );
-      // Every request has been handed to the pipelines; without the limit all six would run.
+      // Every request has been handed to the pipelines; without the limit all would run.
       await allHandled;
       expect(runningPipelines(server.pid)).toBe(2);
 
       writeFileSync(gate, '');
       expect((await answers).map((answer) => answer.status)).toEqual(wanted.map(() => 200));
+      // Then they ran two at a time, never more, to the last one.
+      const counts = readFileSync(starts, 'utf8').split('\n').filter(Boolean).map(Number);
+      expect([counts.length, Math.max(...counts)]).toEqual([wanted.length, 2]);
     } finally {
       writeFileSync(gate, '');
       server.kill();
