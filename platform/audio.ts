@@ -3,6 +3,9 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { log } from './log';
 import { underRoot } from './recordingAddress';
 import { recordingsRoot } from './recordingsRoot';
+import type { PlaybackStatus } from './playbackStatus';
+
+export type { PlaybackStatus };
 
 /** Plays under the playback category (also with the ringer off); set once when the screens load. */
 export function setPlaybackCategory(): void {
@@ -10,15 +13,6 @@ export function setPlaybackCategory(): void {
     log('Error setting the audio category', error),
   );
 }
-
-/**
- * Where one playback stands, for a view that shows it:
- * - `loading`: told at once when the playback starts (the recording is on its way);
- * - `playing`: told at most once, when sound has begun;
- * - `ended` or `failed`: exactly one of them ends every playback (after `loading`, with or
- *   without `playing` before it); nothing is told after it.
- */
-export type PlaybackStatus = 'loading' | 'playing' | 'ended' | 'failed';
 
 // Frequent enough updates that `playing` is told before a short word is over.
 const STATUS_INTERVAL_MS = 100;
