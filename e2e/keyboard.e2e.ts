@@ -86,8 +86,12 @@ describe('keyboard', () => {
     await tabTo(page, 'Menu des options', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'réinitialiser les scores');
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
     await waitForFocus(page, 'retour');
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'réinitialiser les scores');
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'Sauvegarder mes progrès');
     await page.keyboard.press('ArrowUp');
     await waitForFocus(page, 'réinitialiser les scores');
     await page.keyboard.press('Enter');

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { getDocumentAsync } from 'expo-document-picker';
+import { shareAsync } from 'expo-sharing';
 import { ActionSheetIOS, BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { playPronunciation } from '../../platform/audio';
+import { writeBackup } from '../../store/backup';
 import { appDatabase } from '../../store/database';
 import type { Vocabulary } from '../../store/records';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
@@ -10,7 +13,38 @@ import { renderApp, fillAppDatabase } from '../../testing/appHarness';
 import { describeOnAndroid, pressSystemBack } from '../../testing/systemBack';
 import { ANSWER_SETTLE_MS } from '../review/GameScreen';
 import { RESET_DONE, UNDO_WINDOW_MS } from './useUndoableReset';
+import { RESTORED } from './useBackup';
 import { wordCount } from '../../ui/words';
+
+// The device's file system, share sheet and file picker, faked at the libraries' boundary.
+const mockFiles = new Map<string, string>();
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: 'file:///cache' },
+  File: class {
+    uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    create() {
+      mockFiles.set(this.uri, '');
+    }
+    write(text: string) {
+      mockFiles.set(this.uri, text);
+    }
+    get size() {
+      return mockFiles.get(this.uri)?.length ?? 0;
+    }
+    text() {
+      const text = mockFiles.get(this.uri);
+      return text === undefined ? Promise.reject(new Error('no such file')) : Promise.resolve(text);
+    }
+  },
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  shareAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 // Playback is observed here; the factory also keeps expo-audio's native module from loading.
 jest.mock('../../platform/audio', () => ({
@@ -65,7 +99,11 @@ const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Longer than the Android menu's fade in. */
 const MENU_ANIMATION_MS = 300;
 const menuEntries = () =>
-  screen.queryAllByText(/^(réinitialiser les scores|retour)$/).map((text) => text.props.children);
+  screen
+    .queryAllByText(
+      /^(réinitialiser les scores|Sauvegarder mes progrès|Restaurer des progrès|retour)$/,
+    )
+    .map((text) => text.props.children);
 
 async function showApp(topics: Topics) {
   fillAppDatabase(topics);
@@ -131,7 +169,13 @@ describe('bands', () => {
 });
 
 describe('options menu', () => {
-  const ENTRIES = ['réinitialiser les scores', 'retour'];
+  // The backup's two entries come between the reset and "retour".
+  const ENTRIES = [
+    'réinitialiser les scores',
+    'Sauvegarder mes progrès',
+    'Restaurer des progrès',
+    'retour',
+  ];
 
   /** Opens the menu and checks its entries; returns a way to pick one as the learner does. */
   async function openMenu() {
@@ -214,6 +258,70 @@ describe('options menu', () => {
       expect(screen.getByRole('button', { name: `${label} : 2 mots` })).toBeTruthy();
     }
     expect(listedWords()).toEqual(['lu 2-1', 'lu 3-0']);
+  });
+  describe('backup on the device', () => {
+    const pickFile = (uri: string, size?: number) =>
+      jest.mocked(getDocumentAsync).mockResolvedValue({
+        canceled: false,
+        assets: [{ uri, name: 'tarvelio-progres.json', size, lastModified: 0 }],
+      });
+
+    test('the backup goes to the share sheet; restoring it after a reset brings every score back', async () => {
+      await showApp(SCORED);
+      const before = storedScores();
+
+      await (
+        await openMenu()
+      )('Sauvegarder mes progrès');
+      await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+      const [uri, options] = jest.mocked(shareAsync).mock.calls[0];
+      expect(uri).toMatch(/^file:\/\/\/cache\/tarvelio-progres-\d{4}-\d\d-\d\d\.json$/);
+      expect(options).toMatchObject({ mimeType: 'application/json' });
+
+      jest.restoreAllMocks(); // a new look at the menu
+      await (
+        await openMenu()
+      )('réinitialiser les scores');
+      expect(screen.getByRole('button', { name: 'Faible : 5 mots' })).toBeTruthy();
+
+      jest.restoreAllMocks();
+      pickFile(uri);
+      await (
+        await openMenu()
+      )('Restaurer des progrès');
+      await screen.findByText(/^5 mots, dont 2 Parfait, sauvegardés le \d+/);
+      expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Restaurer' }));
+
+      expect(storedScores()).toEqual(before);
+      expect(screen.getByText(RESTORED)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Parfait : 2 mots' })).toBeTruthy();
+    });
+
+    test.each([
+      ['a file that is not a backup', 'file:///picked/notes.txt', () => 'Moien', undefined],
+      // Its size alone refuses it: what it holds is never read.
+      [
+        'a file too large to be one',
+        'file:///picked/big.json',
+        () => writeBackup(appDatabase, 0, new Date()),
+        20 * 1024 * 1024,
+      ],
+    ])('%s is refused with one message and changes nothing', async (_, uri, text, size) => {
+      await showApp(SCORED);
+      const before = storedScores();
+      mockFiles.set(uri, text());
+      pickFile(uri, size);
+
+      await (
+        await openMenu()
+      )('Restaurer des progrès');
+      await screen.findByText("Ce fichier n'est pas une sauvegarde de Tarvelio");
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+      expect(screen.queryByText("Ce fichier n'est pas une sauvegarde de Tarvelio")).toBeNull();
+      expect(storedScores()).toEqual(before);
+    });
   });
 });
 

@@ -19,18 +19,25 @@ import { useOptionsMenu } from '../../ui/useOptionsMenu';
 import { APP_FONT } from '../../ui/theme';
 import { UndoBar } from '../../ui/UndoBar';
 import { useRedrawingState } from '../../ui/useRedraw';
+import { BackupDialog } from './BackupDialog';
 import { type Band, BandList } from './BandList';
 import { DirectionSheet } from './DirectionSheet';
 import { CARDS, MasteryCard } from './MasteryCard';
 import { ReminderOffer } from './ReminderOffer';
 import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './sheetFlow';
 import { TopicSheet } from './TopicSheet';
+import { useBackup } from './useBackup';
 import { useUndoableReset } from './useUndoableReset';
 
 const manager = VocabManager.getInstance();
 setPlaybackCategory();
 
-export const MENU_OPTIONS = ['réinitialiser les scores', 'retour'];
+export const MENU_OPTIONS = [
+  'réinitialiser les scores',
+  'Sauvegarder mes progrès',
+  'Restaurer des progrès',
+  'retour',
+];
 
 /** The heading and the card row above the band list. */
 const HEADING_HEIGHT = 46;
@@ -57,6 +64,7 @@ export function MainScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const menu = useOptionsMenu();
   const scoreReset = useUndoableReset(redraw);
+  const backup = useBackup(redraw);
   const topicSheet = useRef<BottomSheetHandle>(null);
   const directionSheet = useRef<BottomSheetHandle>(null);
   const startButton = useRef<View>(null);
@@ -107,7 +115,12 @@ export function MainScreen() {
     if (state.step === 0) topicSheet.current?.open();
   }, [state.step]);
 
-  const openMenu = () => menu.show(MENU_OPTIONS, 1, (index) => index === 0 && scoreReset.reset());
+  const openMenu = () =>
+    menu.show(MENU_OPTIONS, MENU_OPTIONS.length - 1, (index) => {
+      if (index === 0) scoreReset.reset();
+      else if (index === 1) backup.save();
+      else if (index === 2) backup.restore();
+    });
 
   const next = () => {
     topicSheet.current?.close('first');
@@ -198,6 +211,9 @@ export function MainScreen() {
         />
       )}
       {menu.element}
+      {backup.dialog && (
+        <BackupDialog dialog={backup.dialog} onConfirm={backup.confirm} onClose={backup.close} />
+      )}
       {state.showLoadingScreen && <FirstLoadOverlay firstTime={state.firstImport} />}
       {(state.step === 0 || state.step === 1) && (
         <View style={styles.dim} onStartShouldSetResponder={() => true} testID="dim-layer" />

@@ -1,0 +1,197 @@
+/** @jest-environment node */
+import { CONTENT_VERSION } from '../content/contentVersion';
+import { openNodeDatabase } from '../platform/database.node';
+import type { Database } from '../platform/sqlDatabase';
+import {
+  type BackupBody,
+  backupFileName,
+  checkBackup,
+  DAMAGED_BACKUP,
+  encodeBackup,
+  NEWER_BACKUP,
+  NOT_A_BACKUP,
+  type RestorePlan,
+  restoreBackup,
+  writeBackup,
+} from './backup';
+
+/** Stored words by topic: [lu, scoreFRLU, scoreLUFR], ids from 1000 × topic id. */
+type Words = Record<number, [string, number, number][]>;
+
+function storeWords(words: Words, selected: number[]): Database {
+  const db = openNodeDatabase();
+  db.transaction(() => {
+    for (const [topic, list] of Object.entries(words)) {
+      const id = Number(topic);
+      db.run('INSERT INTO Topic VALUES (?, ?, ?, ?)', [
+        id,
+        `Topic ${id}`,
+        selected.includes(id) ? 1 : 0,
+        list.length,
+      ]);
+      list.forEach(([lu, frlu, lufr], position) =>
+        db.run('INSERT INTO Vocabulary VALUES (?, ?, ?, ?, ?, ?, ?)', [
+          1000 * id + position,
+          id,
+          lu,
+          `fr ${lu}`,
+          '',
+          frlu,
+          lufr,
+        ]),
+      );
+    }
+  });
+  return db;
+}
+
+const fresh = (words: Words): Words =>
+  Object.fromEntries(
+    Object.entries(words).map(([topic, list]) => [topic, list.map(([lu]) => [lu, 1, 1])]),
+  );
+
+// "d'Haus" twice, as the shipped lists hold a few texts more than once.
+const SCORED: Words = {
+  2: [
+    ["d'Haus", 5, 2],
+    ['de Bam', 0, 0],
+    ["d'Haus", 1, 7],
+  ],
+  3: [
+    ['gutt', 3, 1],
+    ['Moien!', 1, 1],
+  ],
+};
+
+const scores = (db: Database) =>
+  db.all<{ id: number; scoreFRLU: number; scoreLUFR: number }>(
+    'SELECT id, scoreFRLU, scoreLUFR FROM Vocabulary ORDER BY id',
+  );
+const selection = (db: Database) =>
+  db.all<{ id: number }>('SELECT id FROM Topic WHERE isSelected ORDER BY id').map((t) => t.id);
+
+const SAVED_AT = new Date(2027, 0, 3, 18, 30);
+
+function planOf(db: Database, text: string): RestorePlan {
+  const checked = checkBackup(db, text);
+  if (!checked.ok) throw new Error(`refused: ${checked.message}`);
+  return checked.plan;
+}
+
+test('a backup restores every score, the topic selection and the review direction', () => {
+  const source = storeWords(SCORED, [3]);
+  const text = writeBackup(source, 1, SAVED_AT);
+  const target = storeWords(fresh(SCORED), [2]);
+
+  const plan = planOf(target, text);
+  expect(plan).toMatchObject({ savedAt: SAVED_AT, direction: 1, perfect: 2, gone: [] });
+  expect(plan.scores.size).toBe(5);
+  restoreBackup(target, plan);
+
+  expect(scores(target)).toEqual(scores(source));
+  expect(selection(target)).toEqual([3]);
+  expect(backupFileName(SAVED_AT)).toBe('tarvelio-progres-2027-01-03.json');
+});
+
+describe('a file that fails a check changes nothing and says what is wrong', () => {
+  const good = writeBackup(storeWords(SCORED, [2, 3]), 0, SAVED_AT);
+  const body = (): BackupBody => {
+    const { checksum: _checksum, ...rest } = JSON.parse(good);
+    return rest;
+  };
+  /** The good file with a change, its checksum made anew: only the change itself is at fault. */
+  const changed = (change: (body: BackupBody) => void) => {
+    const edited = body();
+    change(edited);
+    return encodeBackup(edited);
+  };
+  const oneWord = (change: Partial<Record<string, unknown>>) =>
+    changed((b) => Object.assign(b.words[1], change));
+
+  const cases: [string, string, string][] = [
+    ['not JSON', 'Moien, wéi geet et?', NOT_A_BACKUP],
+    ['an empty file', '', NOT_A_BACKUP],
+    ['JSON of another kind', '[{"lu":"d\'Haus","fr":"la maison"}]', NOT_A_BACKUP],
+    ['another format', changed((b) => (b.format = 'anki-export')), NOT_A_BACKUP],
+    ['a newer version of the file', changed((b) => (b.version = 2)), NEWER_BACKUP],
+    ['newer content', changed((b) => (b.contentVersion = CONTENT_VERSION + 1)), NEWER_BACKUP],
+    ['a wrong checksum', good.replace('"scoreFRLU":5', '"scoreFRLU":9'), DAMAGED_BACKUP],
+    ['no checksum', JSON.stringify(body()), DAMAGED_BACKUP],
+    ['a negative score', oneWord({ scoreFRLU: -1 }), DAMAGED_BACKUP],
+    ['a fractional score', oneWord({ scoreLUFR: 2.5 }), DAMAGED_BACKUP],
+    ['a score as text', oneWord({ scoreLUFR: '3' }), DAMAGED_BACKUP],
+    ['an unknown id', oneWord({ id: 9000 }), DAMAGED_BACKUP],
+    ['a text that is not the stored one', oneWord({ lu: 'de Bamm' }), DAMAGED_BACKUP],
+    ['a word twice', changed((b) => b.words.push(b.words[0])), DAMAGED_BACKUP],
+    ['a direction out of range', changed((b) => (b.direction = 2 as 0)), DAMAGED_BACKUP],
+    ['a truncated file', good.slice(0, Math.floor(good.length / 2)), DAMAGED_BACKUP],
+    ['20 MB of junk', 'x'.repeat(20 * 1024 * 1024), NOT_A_BACKUP],
+    ['20 MB of ours', good.slice(0, -1) + ' '.repeat(20 * 1024 * 1024) + '}', NOT_A_BACKUP],
+  ];
+
+  test.each(cases)('%s', (_, text, message) => {
+    const db = storeWords(fresh(SCORED), [2]);
+    const before = { scores: scores(db), generation: db.generation() };
+
+    expect(checkBackup(db, text)).toEqual({ ok: false, message });
+    expect(db.generation()).toBe(before.generation);
+    expect(scores(db)).toEqual(before.scores);
+  });
+});
+
+test('a backup of older content whose ids moved restores by text; words gone are named, new words keep 1', () => {
+  // The older lists: topic 2 as saved, "de Fësch" since dropped.
+  const older = storeWords(
+    {
+      2: [
+        ["d'Haus", 5, 2],
+        ['de Fësch', 4, 4],
+        ["d'Haus", 1, 7],
+        ['de Bam', 0, 6],
+      ],
+    },
+    [2],
+  );
+  const text = writeBackup(older, 0, SAVED_AT).replace(
+    `"contentVersion":${CONTENT_VERSION}`,
+    `"contentVersion":${CONTENT_VERSION - 1}`,
+  );
+  const file = JSON.parse(text);
+  const { checksum: _checksum, ...body } = file;
+  // Today's lists: a new word first moves every id; "de Bam" keeps its id by chance.
+  const current = storeWords(
+    {
+      2: [
+        ['nei', 1, 1],
+        ["d'Haus", 1, 1],
+        ["d'Haus", 1, 1],
+        ['de Bam', 1, 1],
+      ],
+    },
+    [2],
+  );
+
+  const plan = planOf(current, encodeBackup(body));
+  expect(plan.gone).toEqual(['de Fësch']);
+  restoreBackup(current, plan);
+
+  expect(scores(current)).toEqual([
+    { id: 2000, scoreFRLU: 1, scoreLUFR: 1 },
+    { id: 2001, scoreFRLU: 5, scoreLUFR: 2 },
+    { id: 2002, scoreFRLU: 1, scoreLUFR: 7 },
+    { id: 2003, scoreFRLU: 0, scoreLUFR: 6 },
+  ]);
+});
+
+test('a restore whose write fails leaves every score and the selection as they were', () => {
+  const text = writeBackup(storeWords(SCORED, [3]), 1, SAVED_AT);
+  const target = storeWords(fresh(SCORED), [2]);
+  const plan = planOf(target, text);
+  target.run(`CREATE TRIGGER fail BEFORE UPDATE ON Vocabulary WHEN NEW.id = 3000
+              BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+  const before = scores(target);
+
+  expect(() => restoreBackup(target, plan)).toThrow('disk full');
+  expect(scores(target)).toEqual(before);
+  expect(selection(target)).toEqual([2]);
+});

@@ -1,0 +1,237 @@
+import { str as crc32OfText } from 'crc-32';
+
+import { CONTENT_VERSION } from '../content/contentVersion';
+import type { Database } from '../platform/sqlDatabase';
+import type { ReviewDirection } from './records';
+
+export const BACKUP_FORMAT = 'tarvelio-progres';
+export const BACKUP_VERSION = 1;
+/** A backup of the shipped words is about 150 KB; anything far larger is not one, and is not parsed. */
+export const MAX_BACKUP_BYTES = 2 * 1024 * 1024;
+
+export const NOT_A_BACKUP = "Ce fichier n'est pas une sauvegarde de Tarvelio";
+export const DAMAGED_BACKUP = 'Cette sauvegarde est endommagée';
+export const NEWER_BACKUP = "Cette sauvegarde vient d'une version plus récente de l'application";
+
+export interface BackupWord {
+  id: number;
+  lu: string;
+  scoreFRLU: number;
+  scoreLUFR: number;
+}
+
+/** The file's content, the checksum aside, in the order it is written and checked. */
+export interface BackupBody {
+  format: string;
+  version: number;
+  contentVersion: number;
+  savedAt: string;
+  direction: ReviewDirection;
+  selectedTopics: number[];
+  words: BackupWord[];
+}
+
+/** The checksum covers the body as written: any changed character of it changes the sum. */
+const checksumOf = (body: BackupBody): string =>
+  (crc32OfText(JSON.stringify(body)) >>> 0).toString(16).padStart(8, '0');
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** `tarvelio-progres-AAAA-MM-JJ.json`, by the learner's own calendar. */
+export const backupFileName = (date: Date): string =>
+  `${BACKUP_FORMAT}-${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}.json`;
+
+/** The file of every word's scores, the topic selection and the review direction. */
+export function writeBackup(db: Database, direction: ReviewDirection, now: Date): string {
+  const words = db.all<BackupWord>(
+    'SELECT id, lu, scoreFRLU, scoreLUFR FROM Vocabulary ORDER BY id',
+  );
+  const selected = db.all<{ id: number }>('SELECT id FROM Topic WHERE isSelected ORDER BY id');
+  const body: BackupBody = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    contentVersion: CONTENT_VERSION,
+    savedAt: now.toISOString(),
+    direction,
+    selectedTopics: selected.map((topic) => topic.id),
+    words: words.map(({ id, lu, scoreFRLU, scoreLUFR }) => ({ id, lu, scoreFRLU, scoreLUFR })),
+  };
+  return encodeBackup(body);
+}
+
+/** The file's text: the body followed by its checksum. */
+export const encodeBackup = (body: BackupBody): string =>
+  JSON.stringify({ ...body, checksum: checksumOf(body) });
+
+/** What a sound backup will do, checked against the stored words before anything changes. */
+export interface RestorePlan {
+  savedAt: Date;
+  direction: ReviewDirection;
+  selectedTopics: number[];
+  /** Scores by stored word id; stored words absent here go back to 1 and 1. */
+  scores: Map<number, { scoreFRLU: number; scoreLUFR: number }>;
+  /** Words that would lie in the "Parfait" band once restored. */
+  perfect: number;
+  /** The Luxembourgish texts of the file's words that the app's content no longer has. */
+  gone: string[];
+}
+
+export type BackupCheck = { ok: true; plan: RestorePlan } | { ok: false; message: string };
+
+type Json = Record<string, unknown>;
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isId = (value: unknown): value is number => Number.isSafeInteger(value) && Number(value) > 0;
+const isScore = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && Number(value) >= 0;
+
+const refuse = (message: string): BackupCheck => ({ ok: false, message });
+
+class Damaged extends Error {}
+const check = (condition: boolean) => {
+  if (!condition) throw new Damaged();
+};
+
+/** The body as the file holds it, rebuilt member by member so that its checksum can be recomputed. */
+function readBody(file: Json): BackupBody {
+  const { format, version, contentVersion, savedAt, direction, selectedTopics, words } = file;
+  check(Array.isArray(selectedTopics) && Array.isArray(words));
+  return {
+    format: format as string,
+    version: version as number,
+    contentVersion: contentVersion as number,
+    savedAt: savedAt as string,
+    direction: direction as ReviewDirection,
+    selectedTopics: selectedTopics as number[],
+    words: (words as unknown[]).map((word) => {
+      check(isObject(word));
+      const { id, lu, scoreFRLU, scoreLUFR } = word as Json;
+      return { id, lu, scoreFRLU, scoreLUFR } as BackupWord;
+    }),
+  };
+}
+
+function checkMembers(body: BackupBody): void {
+  check(Number.isSafeInteger(body.contentVersion) && body.contentVersion >= 1);
+  check(typeof body.savedAt === 'string' && !Number.isNaN(Date.parse(body.savedAt)));
+  check(body.direction === 0 || body.direction === 1);
+  check(body.selectedTopics.every(isId));
+  const ids = new Set<number>();
+  for (const word of body.words) {
+    check(isId(word.id) && !ids.has(word.id) && typeof word.lu === 'string');
+    check(isScore(word.scoreFRLU) && isScore(word.scoreLUFR));
+    ids.add(word.id);
+  }
+}
+
+interface StoredWord {
+  id: number;
+  lu: string;
+}
+
+/**
+ * Pairs the file's words with the stored ones. A backup of the current content must name every
+ * word as it is stored. One of older content may have seen words move: a word is taken by its id
+ * while the id still holds its text, else by its text (the k-th of a text that is not found by id
+ * pairs with the k-th stored word of that text still unpaired); what is left is gone.
+ */
+function pairWords(
+  words: BackupWord[],
+  stored: StoredWord[],
+  sameContent: boolean,
+): { scores: RestorePlan['scores']; gone: string[] } {
+  const textOf = new Map(stored.map((word) => [word.id, word.lu]));
+  const scores: RestorePlan['scores'] = new Map();
+  const byText: BackupWord[] = [];
+  for (const word of words) {
+    const matches = textOf.get(word.id) === word.lu;
+    if (sameContent) check(matches);
+    if (matches) scores.set(word.id, { scoreFRLU: word.scoreFRLU, scoreLUFR: word.scoreLUFR });
+    else byText.push(word);
+  }
+  const unpaired = new Map<string, number[]>();
+  for (const word of stored)
+    if (!scores.has(word.id)) unpaired.set(word.lu, [...(unpaired.get(word.lu) ?? []), word.id]);
+  const gone: string[] = [];
+  for (const word of byText) {
+    const id = unpaired.get(word.lu)?.shift();
+    if (id === undefined) gone.push(word.lu);
+    else scores.set(id, { scoreFRLU: word.scoreFRLU, scoreLUFR: word.scoreLUFR });
+  }
+  return { scores, gone };
+}
+
+/**
+ * Reads a backup file whole and checks it against the stored words; changes nothing. A file that
+ * fails a check gets the one message that says what is wrong with it.
+ */
+export function checkBackup(db: Database, text: string): BackupCheck {
+  if (text.length > MAX_BACKUP_BYTES) return refuse(NOT_A_BACKUP);
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    // A file of ours cut short still names its format near its start.
+    return refuse(
+      text.slice(0, 100).includes(`"${BACKUP_FORMAT}"`) ? DAMAGED_BACKUP : NOT_A_BACKUP,
+    );
+  }
+  if (!isObject(file) || file.format !== BACKUP_FORMAT) return refuse(NOT_A_BACKUP);
+  // A later format may check itself otherwise: its version is told before its checksum.
+  if (!Number.isSafeInteger(file.version) || Number(file.version) < 1)
+    return refuse(DAMAGED_BACKUP);
+  if (Number(file.version) > BACKUP_VERSION) return refuse(NEWER_BACKUP);
+  try {
+    const body = readBody(file);
+    check(file.checksum === checksumOf(body));
+    if (Number(body.contentVersion) > CONTENT_VERSION) return refuse(NEWER_BACKUP);
+    checkMembers(body);
+    const stored = db.all<StoredWord>('SELECT id, lu FROM Vocabulary ORDER BY id');
+    const { scores, gone } = pairWords(body.words, stored, body.contentVersion === CONTENT_VERSION);
+    let perfect = 0;
+    for (const { scoreFRLU, scoreLUFR } of scores.values())
+      if (scoreFRLU > 3 || scoreLUFR > 3) perfect++;
+    return {
+      ok: true,
+      plan: {
+        savedAt: new Date(body.savedAt),
+        direction: body.direction,
+        selectedTopics: body.selectedTopics,
+        scores,
+        perfect,
+        gone,
+      },
+    };
+  } catch (error) {
+    if (error instanceof Damaged) return refuse(DAMAGED_BACKUP);
+    throw error;
+  }
+}
+
+/**
+ * Replaces every score and the topic selection in one write transaction: the words the plan
+ * does not name go back to 1 and 1. A selection naming no stored topic leaves the selection as it
+ * is, since a review needs one topic at least.
+ */
+export function restoreBackup(db: Database, plan: RestorePlan): void {
+  db.transaction(() => {
+    db.run(
+      'UPDATE Vocabulary SET scoreFRLU = 1, scoreLUFR = 1 WHERE scoreFRLU <> 1 OR scoreLUFR <> 1',
+    );
+    for (const [id, { scoreFRLU, scoreLUFR }] of plan.scores)
+      if (scoreFRLU !== 1 || scoreLUFR !== 1)
+        db.run('UPDATE Vocabulary SET scoreFRLU = ?, scoreLUFR = ? WHERE id = ?', [
+          scoreFRLU,
+          scoreLUFR,
+          id,
+        ]);
+    const topics = plan.selectedTopics;
+    if (topics.length === 0) return;
+    const listed = topics.map(() => '?').join(', ');
+    const named = db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM Topic WHERE id IN (${listed})`,
+      topics,
+    );
+    if (named?.n) db.run(`UPDATE Topic SET isSelected = (id IN (${listed}))`, topics);
+  });
+}
