@@ -11,6 +11,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import type { RootStackParamList } from './routes';
 import { StartupNotice } from './StartupNotice';
+import { linking } from './linking';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -29,6 +30,7 @@ export function Root() {
       <ActionSheetProvider>
         <ErrorBoundary>
           <NavigationContainer
+            linking={linking}
             documentTitle={{
               formatter: (_, route) =>
                 route ? DOCUMENT_TITLES[route.name as keyof RootStackParamList] : 'Tarvelio',

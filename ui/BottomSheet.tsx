@@ -1,6 +1,7 @@
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { openBackLayer } from '../platform/backLayer';
 import { colors } from './theme';
 
 export const SHEET_ANIMATION_MS = 200;
@@ -29,6 +30,9 @@ export function BottomSheet({ ref, height, onFirstClose, onSecondClose, label, c
   const [visible, setVisible] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
   const closing = useRef<SheetClosing | null>(null);
+  const leaveHistory = useRef<(() => void) | null>(null);
+  // Read by closings that outlive the render they were made in (the back action's).
+  const isOpen = useRef(false);
 
   const slide = (toValue: number, done?: () => void) =>
     Animated.timing(offset, {
@@ -38,9 +42,12 @@ export function BottomSheet({ ref, height, onFirstClose, onSecondClose, label, c
     }).start(done);
 
   const closeWith = (kind: SheetClosing) => {
-    if (!visible || closing.current) return;
+    if (!isOpen.current || closing.current) return;
     closing.current = kind;
+    leaveHistory.current?.();
+    leaveHistory.current = null;
     slide(height, () => {
+      isOpen.current = false;
       setVisible(false);
       if (kind === 'first') onFirstClose();
       else onSecondClose();
@@ -50,9 +57,11 @@ export function BottomSheet({ ref, height, onFirstClose, onSecondClose, label, c
   useImperativeHandle(ref, () => ({
     open() {
       closing.current = null;
+      isOpen.current = true;
       offset.setValue(height);
       setVisible(true);
       slide(0);
+      leaveHistory.current = openBackLayer(() => closeWith('second'));
     },
     close: closeWith,
   }));

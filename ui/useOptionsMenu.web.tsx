@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openBackLayer } from '../platform/backLayer';
 import { moveFocusTo } from '../platform/focus';
 import type { OptionsMenu } from './useOptionsMenu.native';
 
@@ -25,6 +26,14 @@ export function useOptionsMenu(): OptionsMenu {
     shown.onChoose(index);
   };
   const cancel = () => shown && choose(shown.cancelIndex);
+  // The browser's back action cancels the menu; its history entry goes with the menu.
+  useEffect(() => {
+    if (!shown) return;
+    return openBackLayer(() => {
+      setShown(null);
+      shown.onChoose(shown.cancelIndex);
+    });
+  }, [shown]);
   const moveFrom = (index: number, key: string) => {
     const count = shown?.options.length ?? 0;
     const step = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
