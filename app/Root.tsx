@@ -10,6 +10,7 @@ import { crossFade } from './crossFade';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import type { RootStackParamList } from './routes';
+import { SaveNotice } from './SaveNotice';
 import { StartupNotice } from './StartupNotice';
 import { linking } from './linking';
 
@@ -54,6 +55,7 @@ export function Root() {
         </ErrorBoundary>
       </ActionSheetProvider>
       <StartupNotice />
+      <SaveNotice />
     </GestureRoot>
   );
 }

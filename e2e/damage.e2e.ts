@@ -55,12 +55,24 @@ interface Case {
 }
 
 const bytes =
-  (image: Uint8Array | (() => Uint8Array), form: ImageForm = 'bytes') =>
+  (image: Uint8Array | (() => Uint8Array), form: ImageForm = 'bytes', sealed = false) =>
   () => ({
     image: typeof image === 'function' ? image() : image,
     form,
     firstLaunchKey: true,
+    sealed,
   });
+
+/** A text that no shipped word has, written into a sound image behind the app's back. */
+const CHANGED_TEXT = 'texte changé';
+async function changedText(): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(saved);
+  db.run('UPDATE Vocabulary SET fr = ? WHERE id = 2000', [CHANGED_TEXT]);
+  const image = db.export();
+  db.close();
+  return image;
+}
 
 const cases: [string, Case][] = [
   [
@@ -116,7 +128,7 @@ const cases: [string, Case][] = [
   [
     'an image kept as an ArrayBuffer',
     {
-      seed: () => bytes(saved, 'arrayBuffer')(),
+      seed: () => bytes(saved, 'arrayBuffer', true)(),
       imports: false,
       perfect: ANSWERED,
       keptAside: false,
@@ -124,7 +136,21 @@ const cases: [string, Case][] = [
   ],
   [
     'an image kept as a Blob',
-    { seed: () => bytes(saved, 'blob')(), imports: false, perfect: ANSWERED, keptAside: false },
+    {
+      seed: () => bytes(saved, 'blob', true)(),
+      imports: false,
+      perfect: ANSWERED,
+      keptAside: false,
+    },
+  ],
+  [
+    'a sound image whose seal does not match: a text changed',
+    {
+      seed: async () => bytes(await changedText())(),
+      imports: true,
+      perfect: ANSWERED,
+      keptAside: false,
+    },
   ],
   [
     'a missing object store',
@@ -188,6 +214,16 @@ describe('a saved database found damaged or odd at start', () => {
         .waitFor();
 
       const stored = await readStorage(page);
+      // Every text is the shipped one again; the scores stay. (A Blob is read by the app only.)
+      if (stored.image) {
+        const SQL = await initSqlJs();
+        const storedDb = new SQL.Database(stored.image);
+        const changed = storedDb.exec('SELECT COUNT(*) FROM Vocabulary WHERE fr = ?', [
+          CHANGED_TEXT,
+        ]);
+        expect(changed[0].values[0][0]).toBe(0);
+        storedDb.close();
+      }
       const aside = Object.values(stored.aside);
       if (keptAside) {
         expect(aside).toHaveLength(1);

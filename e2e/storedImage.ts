@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { sealOf } from '../platform/damagedSave';
 import { APP_URL } from './browser';
 
 /** How the seeded image is kept: the app's own form, or what other builds may leave. */
@@ -11,6 +12,8 @@ export interface Seed {
   /** The IndexedDB database without its object store, at this version. */
   storeMissingAtVersion?: number;
   firstLaunchKey?: boolean;
+  /** Stored with the seal the app writes with every image it saves. */
+  sealed?: boolean;
 }
 
 const SEED_PAGE = `${APP_URL}__seed`;
@@ -29,8 +32,9 @@ async function blankPageOfTheApp(context: BrowserContext): Promise<Page> {
 export async function seedStorage(context: BrowserContext, seed: Seed): Promise<void> {
   const page = await blankPageOfTheApp(context);
   // Plain script text: the test's compiler would rewrite a function for another runtime.
-  const args = JSON.stringify({ ...seed, image: seed.image ? Array.from(seed.image) : null });
-  await page.evaluate(`(async ({ image, form, storeMissingAtVersion, firstLaunchKey }) => {
+  const seal = seed.image && seed.sealed ? sealOf(seed.image) : null;
+  const args = JSON.stringify({ ...seed, image: seed.image ? Array.from(seed.image) : null, seal });
+  await page.evaluate(`(async ({ image, form, storeMissingAtVersion, firstLaunchKey, seal }) => {
     if (firstLaunchKey) localStorage.setItem('isFirstLaunch037', 'true');
     const db = await new Promise((resolve, reject) => {
       const request = indexedDB.open('tarvelio', storeMissingAtVersion ?? 1);
@@ -47,6 +51,7 @@ export async function seedStorage(context: BrowserContext, seed: Seed): Promise<
       await new Promise((resolve, reject) => {
         const tx = db.transaction('database', 'readwrite');
         tx.objectStore('database').put(value, 'image');
+        if (seal !== null) tx.objectStore('database').put(seal, 'seal');
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });

@@ -4,9 +4,10 @@ import { isSoundImage, openDamagedImage, sealOf } from './damagedSave';
 import { appEvents } from './eventBus';
 import { afterFirstFrame, pageBuild } from './firstFrame.web';
 import { type ImageStore, openImageStore } from './indexedDbImage';
-import { log } from './log';
+import { log, oncePerCause } from './log';
+import { saveHealthHandlers, watchSaves } from './saveWatch.web';
 import { type Database, unavailableDatabase } from './sqlDatabase';
-import { openSqlJsDatabase, type SharedImage } from './sqlJsDatabase';
+import { openSqlJsDatabase, type SharedImage, type SqlJsOptions } from './sqlJsDatabase';
 import { describeStart, ENGINE_OPEN_MARK, snapshotReads, startFromSnapshot } from './startSnapshot';
 import { openTabChannel } from './tabChannel';
 
@@ -100,7 +101,9 @@ export async function prepareDatabase(): Promise<void> {
     stored?.kind === 'bytes' && stored.sealed && snapshotReads(stored.snapshot, pageBuild());
   if (images && stored?.kind === 'bytes' && reads) {
     let storage: SharedImage | null = null;
-    const start = startFromSnapshot(reads, () => open(SQL, stored.bytes, storage));
+    const start = startFromSnapshot(reads, () =>
+      open(SQL, stored.bytes, storage, { recovery: stored.recoveredAt }),
+    );
     storage = shared(images, start.takeOver);
     ready = start.db;
     afterFirstFrame(start.takeOver);
@@ -110,10 +113,14 @@ export async function prepareDatabase(): Promise<void> {
   let image: Uint8Array | null = null;
   // A store whose image could not be read is never written: there may be progress in it.
   let saveTo = stored ? images : null;
+  let recovery: SqlJsOptions['recovery'] = null;
+  let unsealed = false;
   // An image still under the seal saved with it is as sound as when it was saved.
-  if (stored?.kind === 'bytes' && (stored.sealed || isSoundImage(SQL, stored.bytes)))
+  if (stored?.kind === 'bytes' && (stored.sealed || isSoundImage(SQL, stored.bytes))) {
     image = stored.bytes;
-  else if (images && stored && stored.kind !== 'none') {
+    recovery = stored.recoveredAt;
+    unsealed = !stored.sealed;
+  } else if (images && stored && stored.kind !== 'none') {
     let keptAside = false;
     try {
       await images.keepAside(stored.value);
@@ -129,19 +136,31 @@ export async function prepareDatabase(): Promise<void> {
       log('Error reading the damaged save', error);
     }
     report = { kind: 'damaged', readable, keptAside };
+    recovery = 'started';
   }
   if (!saveTo && report === null) report = { kind: 'notSaved' };
 
-  ready = open(SQL, image, saveTo && shared(saveTo));
+  ready = open(SQL, image, saveTo && shared(saveTo), { recovery });
+  // Its texts may have been changed since it was saved: the import writes them anew.
+  if (unsealed && ready !== unavailableDatabase) ready.run('PRAGMA user_version = 0');
 }
 
-function open(SQL: SqlJs, image: Uint8Array | null, storage: SharedImage | null): Database {
+function open(
+  SQL: SqlJs,
+  image: Uint8Array | null,
+  storage: SharedImage | null,
+  { recovery }: Pick<SqlJsOptions, 'recovery'>,
+): Database {
   try {
+    const logSaveError = oncePerCause(log);
     const db = openSqlJsDatabase(SQL, image, storage, {
-      onSaveError: (error) => log('Error saving the database', error),
+      onSaveError: (error) => logSaveError('Error saving the database', error),
       onReplaced: () => appEvents.emit('stored_data_changed', 'other_tab'),
       describe: (data) => describeStart(data, pageBuild()),
+      recovery,
+      ...saveHealthHandlers,
     });
+    if (storage) watchSaves(db);
     // For the start's timeline (and the tests): from here on, reads are the engine's.
     performance.mark(ENGINE_OPEN_MARK);
     return db;

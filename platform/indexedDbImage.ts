@@ -10,14 +10,43 @@ const STAMP_KEY = 'stamp';
 const SEAL_KEY = 'seal';
 /** What the app saves beside an image to start from (startSnapshot.ts), bound to its seal. */
 const SNAPSHOT_KEY = 'startSnapshot';
+/**
+ * Set by a tab that replaced a damaged image by a recovered one: the stamp of its first image.
+ * A tab open since before that stamp holds data the recovery never saw (see sqlJsDatabase.ts).
+ */
+const RECOVERY_KEY = 'recoveredAt';
 /** Damaged images are kept under keys of their own, never written over. */
 const DAMAGED_PREFIX = 'damagedImage-';
+/** Kept-aside images beyond this many, oldest first, go once a sound image is stored. */
+export const DAMAGED_KEPT = 3;
 
 /** What the store holds under the image key. */
 export type StoredImage =
   | { kind: 'none' }
-  | { kind: 'bytes'; bytes: Uint8Array; value: unknown; sealed: boolean; snapshot?: unknown }
+  | {
+      kind: 'bytes';
+      bytes: Uint8Array;
+      value: unknown;
+      sealed: boolean;
+      /** The stamp at which the image was recovered from a damaged one, if it was. */
+      recoveredAt: number | null;
+      snapshot?: unknown;
+    }
   | { kind: 'unreadable'; value: unknown };
+
+/** What an exchange finds in the store, against what this tab last read or wrote. */
+export type Found =
+  | { kind: 'unchanged' }
+  /** Another tab has stored since. */
+  | { kind: 'newer'; image: Uint8Array; recoveredAt: number | null }
+  /** The image or its stamp is gone: the site's storage was cleared under the tab. */
+  | { kind: 'gone' };
+
+export interface ImageWrite {
+  image: Uint8Array;
+  /** The recovery mark to store with it: this image's own stamp ('this'), none (null), or as it is. */
+  recoveredAt?: 'this' | null;
+}
 
 const tagOf = (value: unknown) => Object.prototype.toString.call(value);
 
@@ -86,6 +115,19 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
     });
   const stampOf = (value: unknown) => (typeof value === 'number' ? value : 0);
+  const markOf = (value: unknown) => (typeof value === 'number' ? value : null);
+  /** Whether this tab's store has had its kept-aside images counted since it opened. */
+  let keptAsideBounded = false;
+
+  /** Only the newest kept-aside images stay, and only beside a sound image written with it. */
+  function boundKeptAside(store: IDBObjectStore) {
+    const keys = store.getAllKeys(IDBKeyRange.bound(DAMAGED_PREFIX, `${DAMAGED_PREFIX}\uffff`));
+    keys.onsuccess = () => {
+      // The keys hold the time they were kept aside: their order is their age.
+      const old = keys.result.slice(0, Math.max(0, keys.result.length - DAMAGED_KEPT));
+      old.forEach((key) => store.delete(key));
+    };
+  }
 
   return {
     /** The stored image, whatever form it was kept in; remembers its stamp. */
@@ -95,6 +137,7 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       const image = store.get(IMAGE_KEY);
       const stamp = store.get(STAMP_KEY);
       const seal = store.get(SEAL_KEY);
+      const recovered = store.get(RECOVERY_KEY);
       const snapshot = store.get(SNAPSHOT_KEY);
       await finished(tx);
       knownStamp = stampOf(stamp.result);
@@ -106,7 +149,14 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       const saved = snapshot.result as { seal?: unknown; value?: unknown } | undefined;
       // Only the snapshot saved with this very image describes it.
       const described = sealed && saved?.seal === seal.result ? saved?.value : undefined;
-      return { kind: 'bytes', bytes, value, sealed, snapshot: described };
+      return {
+        kind: 'bytes',
+        bytes,
+        value,
+        sealed,
+        recoveredAt: markOf(recovered.result),
+        snapshot: described,
+      };
     },
 
     /** Keeps a stored value aside, under a key of its own. */
@@ -117,45 +167,55 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
     },
 
     /**
-     * One atomic exchange with the stored image. `produce` gets the stored image when another
-     * tab has written one since this tab last read or wrote (else null), and returns the image
-     * to write, or null to write nothing; `describe` what to save beside that image (nothing
-     * when it gives undefined). Returns whether an image was written.
+     * One atomic exchange with the stored image. `produce` learns what the store holds against
+     * what this tab last read or wrote, and returns the image to write, or null to write
+     * nothing; `describe` what to save beside that image (nothing when it gives undefined).
+     * Resolves with the stamp written, or null when nothing was.
      */
     async exchange(
-      produce: (newer: Uint8Array | null) => Uint8Array | null,
+      produce: (found: Found, stamp: number) => ImageWrite | null,
       describe?: () => unknown,
-    ): Promise<boolean> {
+    ): Promise<number | null> {
       const tx = await transaction('readwrite');
       const store = tx.objectStore(STORE);
-      let written = false;
-      let stamp = knownStamp;
-      const write = (newer: Uint8Array | null) => {
-        const image = produce(newer);
-        if (!image) return;
-        const seal = sealOf(image);
-        store.put(image, IMAGE_KEY);
+      let written: number | null = null;
+      const write = (found: Found, stored: number) => {
+        // A stamp no other tab holds, also when the store starts over from nothing.
+        const stamp =
+          found.kind === 'gone' ? Math.max(stored, knownStamp, Date.now()) + 1 : stored + 1;
+        const next = produce(found, stamp);
+        if (!next) return;
+        const seal = sealOf(next.image);
+        store.put(next.image, IMAGE_KEY);
         store.put(seal, SEAL_KEY);
         const snapshot = describe?.();
         if (snapshot === undefined) store.delete(SNAPSHOT_KEY);
         else store.put({ seal, value: snapshot }, SNAPSHOT_KEY);
-        store.put(stamp + 1, STAMP_KEY);
-        written = true;
+        store.put(stamp, STAMP_KEY);
+        if (next.recoveredAt === 'this') store.put(stamp, RECOVERY_KEY);
+        else if (next.recoveredAt === null) store.delete(RECOVERY_KEY);
+        written = stamp;
+        if (!keptAsideBounded) boundKeptAside(store);
       };
       const stampRequest = store.get(STAMP_KEY);
       stampRequest.onsuccess = () => {
-        stamp = stampOf(stampRequest.result);
-        if (stamp === knownStamp) return write(null);
+        const stored = stampOf(stampRequest.result);
+        if (stored === knownStamp) return write({ kind: 'unchanged' }, stored);
         const imageRequest = store.get(IMAGE_KEY);
-        imageRequest.onsuccess = () => {
-          const newer = bytesOf(imageRequest.result);
+        const markRequest = store.get(RECOVERY_KEY);
+        markRequest.onsuccess = () => {
+          const value: unknown = imageRequest.result;
+          if (value === undefined || stampRequest.result === undefined)
+            return write({ kind: 'gone' }, stored);
+          const image = bytesOf(value);
           // Not an image this app wrote: leave it for the next start to look at.
-          if (!newer) return tx.abort();
-          write(newer);
+          if (!image) return tx.abort();
+          write({ kind: 'newer', image, recoveredAt: markOf(markRequest.result) }, stored);
         };
       };
       await finished(tx);
-      knownStamp = written ? stamp + 1 : stamp;
+      if (written !== null) keptAsideBounded = true;
+      knownStamp = written ?? stampOf(stampRequest.result);
       return written;
     },
   };

@@ -75,7 +75,7 @@ function sealedByBuildWith(change: (schema: string[]) => string[]) {
       otherSealOf = jest.requireActual<typeof import('./damagedSave')>('./damagedSave').sealOf;
     });
     jest.dontMock('./sqlDatabase');
-    await (await openImageStore(indexedDB, otherSealOf)).exchange(() => saved);
+    await (await openImageStore(indexedDB, otherSealOf)).exchange(() => ({ image: saved }));
   };
 }
 

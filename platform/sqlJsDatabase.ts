@@ -1,5 +1,6 @@
 import type { Database as SqlJsConnection, SqlJsStatic } from 'sql.js';
 
+import type { Found, ImageWrite } from './indexedDbImage';
 import {
   cachedStatements,
   countingWrites,
@@ -14,14 +15,15 @@ export type SaveImage = (image: Uint8Array) => Promise<void>;
 /** A place for the image that other tabs may write too (see indexedDbImage.ts). */
 export interface SharedImage {
   /**
-   * `produce` gets the stored image when another writer has stored one since this one last
-   * read or wrote, else null, and returns the image to store or null; all of it atomically,
-   * with what `describe` gives to keep beside the image.
+   * `produce` learns what the store holds against what this writer last read or wrote, with
+   * the stamp its image would get, and returns the image to store or null; all of it
+   * atomically, with what `describe` gives to keep beside the image. Resolves with the stamp
+   * written, or null.
    */
   exchange(
-    produce: (newer: Uint8Array | null) => Uint8Array | null,
+    produce: (found: Found, stamp: number) => ImageWrite | null,
     describe?: () => unknown,
-  ): Promise<boolean>;
+  ): Promise<number | null>;
   /** Called when another writer has stored an image. */
   onOtherWrite?(listener: () => void): void;
 }
@@ -31,9 +33,9 @@ const sharedImageOf = (storage: SharedImage | SaveImage): SharedImage =>
   typeof storage === 'function'
     ? {
         exchange: async (produce) => {
-          const image = produce(null);
-          if (image) await storage(image);
-          return image !== null;
+          const next = produce({ kind: 'unchanged' }, 0);
+          if (next) await storage(next.image);
+          return next ? 0 : null;
         },
       }
     : storage;
@@ -43,28 +45,64 @@ interface Statement {
   params: readonly SqlValue[];
 }
 
+export type SaveHealth = 'saved' | 'failing';
+
 export interface SqlJsOptions {
   onSaveError: (error: unknown) => void;
   /** The tab now holds another writer's newer data: what is drawn is stale. */
   onReplaced?: () => void;
+  /** Saves began failing ('failing'), or one succeeded after failures ('saved'). */
+  onSaveHealth?: (health: SaveHealth) => void;
+  /** The stored image was gone (storage cleared under the tab): all the tab holds was stored anew. */
+  onStoredAnew?: () => void;
+  /** Runs `retry` after `delay` ms: a failed save is tried again on its own. */
+  retryLater?: (retry: () => void, delay: number) => void;
+  /**
+   * Where this tab's data stands towards a recovery from a damaged image: 'started' when this
+   * start made the recovery, the recovery's stamp when the loaded image descends from one.
+   */
+  recovery?: 'started' | number | null;
   /** What to keep beside each stored image, read from the data that image holds. */
   describe?: (image: Pick<Database, 'all' | 'get'>) => unknown;
+}
+
+/** The first retry of a failed save, doubled at every failure up to the last. */
+const RETRY_DELAYS = { first: 1000, last: 60_000 };
+
+/** How far a store has come: the words answered at least once, either way. */
+const PROGRESS = 'SELECT COUNT(*) FROM Vocabulary WHERE scoreFRLU <> 1 OR scoreLUFR <> 1';
+
+export interface SqlJsDatabase extends Database {
+  /** Stores what is not stored yet, and looks whether the stored image is still there. */
+  saveNow(): void;
 }
 
 /**
  * sql.js adapter: SQLite in memory, its image stored after every committed write, one store
  * after another. The writes since the last store are kept as a journal: when another tab has
  * stored meanwhile, its image is taken and the journal replayed over it before it is stored,
- * so neither tab's answers are lost and this tab goes on from the merged data.
+ * so neither tab's answers are lost and this tab goes on from the merged data. A failed store
+ * keeps the journal and is tried again at the next write and on a timer.
+ *
+ * A tab that replaced a damaged image by a recovered one marks the store; every tab whose data
+ * descends from it keeps its writes since. A tab open since before the recovery, holding more
+ * progress, stores its own data back over it, and the descendants replay their writes over that.
  */
 export function openSqlJsDatabase(
   SQL: SqlJsStatic,
   image: Uint8Array | null,
   storage: SharedImage | SaveImage | null,
   options: SqlJsOptions | ((error: unknown) => void),
-): Database {
-  const { onSaveError, onReplaced, describe } =
-    typeof options === 'function' ? { onSaveError: options } : options;
+): SqlJsDatabase {
+  const {
+    onSaveError,
+    onReplaced,
+    onSaveHealth,
+    onStoredAnew,
+    retryLater = (retry, delay) => void setTimeout(retry, delay),
+    recovery = null,
+    describe,
+  }: SqlJsOptions = typeof options === 'function' ? { onSaveError: options } : options;
   const shared = storage ? sharedImageOf(storage) : null;
 
   const openConnection = (bytes: Uint8Array | null) => {
@@ -77,8 +115,14 @@ export function openSqlJsDatabase(
   let transactionStatements: Statement[] | null = null;
   /** Committed writes not yet in a stored image, one entry per transaction. */
   const journal: Statement[][] = [];
+  /** The recovery this tab's data descends from: its stamp, or 'started' until first stored. */
+  let recoveredAt = recovery;
+  /** Committed writes since this tab's data descends from a recovery. */
+  let sinceRecovery: Statement[][] | null = recovery === null ? null : [];
   let replacements = 0;
   let saving: Promise<void> = Promise.resolve();
+  let failures = 0;
+  let retryPending = false;
 
   const prepared = (sql: string, params: readonly SqlValue[] = []) => {
     const statement = statementFor(sql);
@@ -109,10 +153,10 @@ export function openSqlJsDatabase(
     get: <Row>(sql: string, params?: readonly SqlValue[]) => rows<Row>(sql, params, 1)[0],
   };
 
-  /** Goes on from `newer` with this tab's unstored writes replayed over it. */
-  const replaceWith = (newer: Uint8Array) => {
+  /** Goes on from `newer` with `writes` of this tab replayed over it. */
+  const replaceWith = (newer: Uint8Array, writes: Statement[][]) => {
     const next = openConnection(newer);
-    for (const entry of journal) {
+    for (const entry of writes) {
       try {
         runTransaction(
           (sql) => next.run(sql),
@@ -129,28 +173,94 @@ export function openSqlJsDatabase(
     onReplaced?.();
   };
 
+  const progressOf = (db: SqlJsConnection) => Number(db.exec(PROGRESS)[0]?.values[0][0] ?? 0);
+  const hasMoreProgressThan = (other: Uint8Array) => {
+    const theirs = new SQL.Database(other);
+    try {
+      return progressOf(connection) > progressOf(theirs);
+    } catch {
+      return true; // theirs cannot even be counted
+    } finally {
+      theirs.close();
+    }
+  };
+
+  type RecoveryState = Pick<SqlJsOptions, 'recovery'> & { since: Statement[][] | null };
+  interface Decision extends RecoveryState {
+    write: ImageWrite | null;
+    storedAnew?: boolean;
+  }
+
+  /** What to store, given what the store holds, and where this tab stands once it is stored. */
+  const decide = (found: Found, stamp: number): Decision => {
+    const store = (recoveredAt?: 'this' | null) => ({ image: connection.export(), recoveredAt });
+    const left = { recovery: null, since: null };
+    if (found.kind === 'gone') {
+      // All this tab holds, as a new store; still marked when it descends from a recovery.
+      if (recoveredAt === null) return { write: store(null), ...left, storedAnew: true };
+      return { write: store('this'), recovery: stamp, since: sinceRecovery, storedAnew: true };
+    }
+    const state: RecoveryState = { recovery: recoveredAt, since: sinceRecovery };
+    if (found.kind === 'newer') {
+      const foreign = found.recoveredAt !== null && found.recoveredAt !== recoveredAt;
+      // A recovery made without this tab's data, which holds more: this tab's data goes back.
+      if (foreign && hasMoreProgressThan(found.image)) return { write: store(null), ...left };
+      if (found.recoveredAt === null && sinceRecovery) {
+        // A tab open since before the recovery stored its data back: this tab's writes go on it.
+        replaceWith(found.image, sinceRecovery);
+        return { write: sinceRecovery.length > 0 ? store() : null, ...left };
+      }
+      replaceWith(found.image, journal);
+      if (foreign) Object.assign(state, { recovery: found.recoveredAt, since: journal.slice() });
+    }
+    if (recoveredAt === 'started')
+      return { write: store('this'), recovery: stamp, since: sinceRecovery };
+    return { write: journal.length > 0 ? store() : null, ...state };
+  };
+
+  const failed = (error: unknown) => {
+    onSaveError(error);
+    if (failures++ === 0) onSaveHealth?.('failing');
+    if (retryPending) return;
+    retryPending = true;
+    const delay = Math.min(RETRY_DELAYS.first * 2 ** (failures - 1), RETRY_DELAYS.last);
+    retryLater(() => {
+      retryPending = false;
+      exchange(true);
+    }, delay);
+  };
+
   const exchange = (evenIfUnchanged: boolean) => {
     if (!shared) return;
     saving = saving
       .then(async () => {
         if (!evenIfUnchanged && journal.length === 0) return;
         let stored = 0;
-        await shared.exchange(
-          (newer) => {
-            if (newer) replaceWith(newer);
+        let decision: Decision | undefined;
+        const written = await shared.exchange(
+          (found, stamp) => {
+            decision = decide(found, stamp);
             stored = journal.length;
-            return stored > 0 ? connection.export() : null;
+            return decision.write;
           },
           describe && (() => describe(reader)),
         );
         journal.splice(0, stored);
+        if (decision) ({ recovery: recoveredAt = null, since: sinceRecovery } = decision);
+        if (written !== null && decision?.storedAnew) onStoredAnew?.();
+        // Reached, with nothing left unstored.
+        if (failures > 0) {
+          failures = 0;
+          onSaveHealth?.('saved');
+        }
       })
-      .catch(onSaveError);
+      .catch(failed);
   };
   shared?.onOtherWrite?.(() => exchange(true));
 
   const commit = (entry: Statement[]) => {
     journal.push(entry);
+    sinceRecovery?.push(entry);
     exchange(false);
   };
 
@@ -175,5 +285,9 @@ export function openSqlJsDatabase(
     persisted: () => saving,
   });
   // Taking another tab's data is a change too: views read again.
-  return { ...counted, generation: () => counted.generation() + replacements };
+  return {
+    ...counted,
+    generation: () => counted.generation() + replacements,
+    saveNow: () => exchange(true),
+  };
 }

@@ -1,0 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { reportSavesFailing, reportStoredAnew } from '../platform/saveNotice';
+import { SAVE_NOTICE_TEXTS, SaveNotice } from './SaveNotice';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const shown = () =>
+  Object.values(SAVE_NOTICE_TEXTS).filter((text) => screen.queryByText(text) !== null);
+
+test('the line stays while saves fail, goes when one works, and the storage’s return is said until read', () => {
+  render(<SaveNotice />);
+  expect(shown()).toEqual([]);
+  act(() => reportSavesFailing(true));
+  expect(screen.getByText(SAVE_NOTICE_TEXTS.failing)).toBeTruthy();
+  expect(screen.queryByRole('button')).toBeNull();
+  act(() => reportSavesFailing(false));
+  expect(shown()).toEqual([]);
+
+  act(() => reportStoredAnew());
+  // A failure meanwhile takes the line; the other message waits for it.
+  act(() => reportSavesFailing(true));
+  expect(screen.getByText(SAVE_NOTICE_TEXTS.failing)).toBeTruthy();
+  act(() => reportSavesFailing(false));
+  fireEvent.press(screen.getByRole('button', { name: 'Compris' }));
+  expect(shown()).toEqual([]);
+});
