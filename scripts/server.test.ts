@@ -71,16 +71,78 @@ function runningPipelines(pid = process.pid): number {
 
 /**
  * A server with a limit of 2 pipelines (folder of the build and of the recordings as arguments),
- * which tells its parent its port, then each request once the pipelines have had their turn.
+ * which tells its parent its port, then each request once the pipelines have had their turn
+ * ("handled"), and each answer ended or abandoned by its client ("closed").
  */
 const LIMITED_SERVER = `
   const { startServer } = require('./scripts/server');
   const [distDir, cacheDir] = process.argv.slice(1);
   startServer({ port: 0, distDir, cacheDir, maxPipelines: 2, log: () => {} }).then((server) => {
-    server.on('request', () => setImmediate(() => process.send('handled')));
+    server.on('request', (request, response) => {
+      setImmediate(() => process.send('handled'));
+      response.on('close', () => process.send('closed'));
+    });
     process.send(server.address().port);
   });
 `;
+
+/**
+ * The limited server in a process of its own, whose espeak-ng waits behind a gate, so that
+ * every pipeline stays busy until `open` is called, and notes at each start how many run
+ * (`starts`). `told(message, n)` waits for n such messages of the server.
+ */
+async function gatedServer() {
+  const shims = mkdtempSync(join(tmpdir(), 'gated-'));
+  const [gate, running, starts] = ['open', 'running', 'starts'].map((name) => join(shims, name));
+  mkdirSync(running);
+  const recordings = mkdtempSync(join(tmpdir(), 'rec-'));
+  const espeak = execFileSync('sh', ['-c', 'command -v espeak-ng'], { encoding: 'utf8' }).trim();
+  const shim = [
+    '#!/bin/sh',
+    `[ "$1" = --version ] && exec '${espeak}' --version`,
+    `touch '${running}/'$$`,
+    `ls '${running}' | wc -l >> '${starts}'`,
+    `while [ ! -e '${gate}' ]; do sleep 0.01; done`,
+    `'${espeak}' "$@"; made=$?`,
+    `rm '${running}/'$$`,
+    'exit $made',
+  ];
+  writeFileSync(join(shims, 'espeak-ng'), `${shim.join('\n')}\n`, { mode: 0o755 });
+  const child = spawn(
+    process.execPath,
+    ['--require', 'tsx/cjs', '-e', LIMITED_SERVER, shims, recordings],
+    {
+      cwd: join(__dirname, '..'),
+      env: { ...process.env, PATH: `${shims}:${process.env.PATH}` },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    },
+  );
+  const port = await new Promise((resolve) => child.once('message', resolve));
+  const counts = new Map<unknown, number>();
+  child.on('message', (message) => counts.set(message, (counts.get(message) ?? 0) + 1));
+  const told = (message: string, n: number) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if ((counts.get(message) ?? 0) < n) return;
+        child.off('message', check);
+        resolve();
+      };
+      child.on('message', check);
+      check();
+    });
+  return {
+    child,
+    recordings,
+    told,
+    url: (id: string) => `http://127.0.0.1:${port}/lod-rest/audio/${id}.mp3`,
+    open: () => writeFileSync(gate, ''),
+    /** At each start of espeak-ng, how many ran. */
+    starts: () =>
+      existsSync(starts)
+        ? readFileSync(starts, 'utf8').split('\n').filter(Boolean).map(Number)
+        : [],
+  };
+}
 
 const ids: string[] = JSON.parse(
   readFileSync(join(__dirname, '..', 'content', 'dictionary.json'), 'utf8'),
@@ -213,56 +275,67 @@ describe('recordings', () => {
   );
 
   withSpeech('with a limit of 2, two recordings are made at once and the others wait', async () => {
-    // A server in a process of its own, whose espeak-ng waits behind a gate, so that every
-    // pipeline stays busy until the test opens it, and notes at each start how many run.
-    const shims = mkdtempSync(join(tmpdir(), 'gated-'));
-    const [gate, running, starts] = ['open', 'running', 'starts'].map((name) => join(shims, name));
-    mkdirSync(running);
-    const espeak = execFileSync('sh', ['-c', 'command -v espeak-ng'], { encoding: 'utf8' }).trim();
-    const shim = [
-      '#!/bin/sh',
-      `[ "$1" = --version ] && exec '${espeak}' --version`,
-      `touch '${running}/'$$`,
-      `ls '${running}' | wc -l >> '${starts}'`,
-      `while [ ! -e '${gate}' ]; do sleep 0.01; done`,
-      `'${espeak}' "$@"; made=$?`,
-      `rm '${running}/'$$`,
-      'exit $made',
-    ];
-    writeFileSync(join(shims, 'espeak-ng'), `${shim.join('\n')}\n`, { mode: 0o755 });
-    const server = spawn(
-      process.execPath,
-      ['--require', 'tsx/cjs', '-e', LIMITED_SERVER, shims, mkdtempSync(join(tmpdir(), 'rec-'))],
-      {
-        cwd: join(__dirname, '..'),
-        env: { ...process.env, PATH: `${shims}:${process.env.PATH}` },
-        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-      },
-    );
+    const server = await gatedServer();
     try {
-      const port = await new Promise((resolve) => server.once('message', resolve));
       const wanted = ids.slice(0, 10);
-      const allHandled = new Promise<void>((resolve) => {
-        let handled = 0;
-        server.on('message', () => ++handled === wanted.length && resolve());
-      });
-      const answers = Promise.all(
-        wanted.map((id) => ask(`http://127.0.0.1:${port}/lod-rest/audio/${id}.mp3`)),
-      );
+      const answers = Promise.all(wanted.map((id) => ask(server.url(id))));
       // Every request has been handed to the pipelines; without the limit all would run.
-      await allHandled;
-      expect(runningPipelines(server.pid)).toBe(2);
+      await server.told('handled', wanted.length);
+      expect(runningPipelines(server.child.pid)).toBe(2);
 
-      writeFileSync(gate, '');
+      server.open();
       expect((await answers).map((answer) => answer.status)).toEqual(wanted.map(() => 200));
       // Then they ran two at a time, never more, to the last one.
-      const counts = readFileSync(starts, 'utf8').split('\n').filter(Boolean).map(Number);
+      const counts = server.starts();
       expect([counts.length, Math.max(...counts)]).toEqual([wanted.length, 2]);
     } finally {
-      writeFileSync(gate, '');
-      server.kill();
+      server.open();
+      server.child.kill();
     }
   });
+
+  withSpeech(
+    'requests whose clients have gone before their turn make no recording; one begun is kept',
+    async () => {
+      const server = await gatedServer();
+      try {
+        // Two recordings in the making, the pipelines held; the client of one of them goes.
+        const [begun, kept] = ids.slice(0, 2);
+        const abandoned = ids.slice(2, 42);
+        const learnersWord = ids[42];
+        const keptAnswer = ask(server.url(kept));
+        const begunRequest = httpRequest(server.url(begun)).on('error', () => {});
+        begunRequest.end();
+        await server.told('handled', 2);
+        // A burst of requests, each abandoned after reaching the server, behind them.
+        const burst = abandoned.map((id) => {
+          const request = httpRequest(server.url(id)).on('error', () => {});
+          request.end();
+          return request;
+        });
+        await server.told('handled', 2 + abandoned.length);
+        begunRequest.destroy();
+        burst.forEach((request) => request.destroy());
+        await server.told('closed', 1 + abandoned.length);
+
+        // The learner's word waits only for the two begun, not for the burst before it.
+        const learners = ask(server.url(learnersWord));
+        await server.told('handled', 3 + abandoned.length);
+        server.open();
+        expect((await learners).status).toBe(200);
+        expect((await keptAnswer).status).toBe(200);
+        // The abandoned one begun is finished and kept: asked again, it is not made anew.
+        expect((await ask(server.url(begun))).status).toBe(200);
+        expect(server.starts()).toHaveLength(3);
+        expect(readdirSync(server.recordings).sort()).toEqual(
+          [begun, kept, learnersWord].map((id) => `${id}.mp3`).sort(),
+        );
+      } finally {
+        server.open();
+        server.child.kill();
+      }
+    },
+  );
 });
 
 describe('the web app', () => {

@@ -54,6 +54,9 @@ function removeLeftovers(cacheDir: string): void {
       rmSync(join(cacheDir, name), { force: true });
 }
 
+/** A recording not made: every client that asked for it had gone before its turn. */
+class ClientsGone extends Error {}
+
 // Files without a compressed copy beside them, such as the page, are compressed as they go out.
 const compress = compression();
 
@@ -76,6 +79,13 @@ export async function startServer({
   removeLeftovers(cacheDir);
   const making = new Map<string, Promise<string>>();
   const pipelines = pLimit(maxPipelines);
+  // The answers waiting for each recording not yet made: one whose clients have all gone
+  // before its turn is never started, so a burst of abandoned requests does not hold up the
+  // next word.
+  const waiting = new Map<string, ServerResponse[]>();
+  // A client that closed its side can no longer take an answer.
+  const connected = (response: ServerResponse) =>
+    !response.destroyed && response.socket !== null && !response.socket.readableEnded;
 
   const make = async (id: string, headword: string, file: string) => {
     const wav = join(cacheDir, `${id}.wav`);
@@ -91,12 +101,24 @@ export async function startServer({
     }
   };
 
-  const recording = (id: string, headword: string) => {
+  const recording = (id: string, headword: string, response: ServerResponse) => {
     const file = join(cacheDir, `${id}.mp3`);
     if (existsSync(file)) return Promise.resolve(file);
+    waiting.set(id, [...(waiting.get(id) ?? []), response]);
     let made = making.get(id);
     if (!made) {
-      made = pipelines(() => make(id, headword, file)).finally(() => making.delete(id));
+      // A recording already started is finished and kept, whoever still waits for it.
+      made = pipelines(async () => {
+        // A client that went while its request waited to be read is seen going only at the
+        // next poll of the sockets: wait for it.
+        await new Promise((resolve) => setImmediate(resolve));
+        await new Promise((resolve) => setImmediate(resolve));
+        if (!waiting.get(id)?.some(connected)) throw new ClientsGone();
+        return make(id, headword, file);
+      }).finally(() => {
+        making.delete(id);
+        waiting.delete(id);
+      });
       making.set(id, made);
     }
     return made;
@@ -135,7 +157,7 @@ export async function startServer({
     const headword = match ? headwordOf.get(match[1]) : undefined;
     if (!match || headword === undefined || !canSpeak) return answer(response, 404, cors);
     try {
-      const body = readFileSync(await recording(match[1], headword));
+      const body = readFileSync(await recording(match[1], headword, response));
       const headers = {
         ...cors,
         'Content-Type': 'audio/mpeg',
@@ -144,6 +166,7 @@ export async function startServer({
       };
       sendBytes(response, headers, body);
     } catch (error) {
+      if (error instanceof ClientsGone) return;
       log(`Could not make the recording ${match[1]}: ${String(error)}`);
       answer(response, 500, cors);
     }
