@@ -166,13 +166,15 @@ describe('keeping the progress', () => {
     await b.close();
   });
 
-  test('20 MB of junk is refused with one message, and nothing changes', async () => {
+  test('a 20 MB file is refused with one message, and nothing changes', async () => {
     await a.getByRole('button', { name: 'OK' }).click();
     const before = await storedCounts(a);
-    await pickForRestore(a, {
-      name: 'tarvelio-progres.json',
-      buffer: Buffer.alloc(20 * 1024 * 1024, 'x'),
-    });
+    // A sound backup but for 20 MB of spaces: only its size refuses it.
+    const padded = readFileSync(backupPath, 'utf8').replace(
+      /}$/,
+      ' '.repeat(20 * 1024 * 1024) + '}',
+    );
+    await pickForRestore(a, { name: 'tarvelio-progres.json', buffer: Buffer.from(padded) });
     await a.getByText("Ce fichier n'est pas une sauvegarde de Tarvelio").waitFor();
     await a.getByRole('button', { name: 'OK' }).click();
     expect(await storedCounts(a)).toEqual(before);
