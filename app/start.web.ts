@@ -5,7 +5,7 @@ import { prepareDocument } from './webDocument';
 
 // What lets the page load the app's further chunks. The `expo` package's own start runs it too,
 // with much that this first chunk does not need; required, as its source is not typed for this
-// project's settings.
+// project's settings. A path inside expo: app/chunkLoader.test.ts fails if an update moves it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 prepareDocument();

@@ -8,7 +8,10 @@ import { appDatabase } from './database';
 import type { VocabManagerDeps } from './VocabManager';
 
 // Start-up, once per process, when the manager's code is loaded: the notification service is
-// configured before the single instance exists. The shipped content is read only by an import.
+// configured before the single instance exists. Kept here, not in the platforms' starts
+// (app/start.*.ts), as the app's start-up order ties it to the loading of the manager, on every
+// platform alike, before `getInstance` schedules the reminder. The shipped content is read only
+// by an import.
 configureNotifications(log);
 
 export const appDependencies = (): VocabManagerDeps => ({
