@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 
 import { APP_URL, launchBrowser, openApp, screenshot, waitForImport } from './browser';
-import { LUXEMBOURGISH_SHOWN } from './screenCheck';
+import { LUXEMBOURGISH_SHOWN, seriousViolations } from './screenCheck';
 import { readStorage } from './storedImage';
 import { wordCount } from '../ui/words';
 
@@ -140,6 +140,7 @@ describe('keeping the progress', () => {
     await pickForRestore(a, backupPath);
     await a.getByText(/^2379 mots, dont 0 Parfait, sauvegardés le \d+/).waitFor();
     await screenshot(a, 'backup-confirm');
+    expect(await seriousViolations(a)).toEqual([]);
     await a.getByRole('button', { name: 'Restaurer', exact: true }).click();
     await a.getByText('Progrès restaurés.').waitFor();
     await a.getByRole('button', { name: 'OK' }).click();
