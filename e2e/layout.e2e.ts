@@ -6,6 +6,7 @@ const SIZES = [
   [390, 844],
   [844, 390],
   [768, 1024],
+  [1024, 768],
 ] as const;
 
 const shared = shareNewApp();

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openBackLayer } from '../platform/backLayer';
 import { colors } from './theme';
@@ -26,7 +27,18 @@ interface Props {
 
 // Our own sheet on Modal and Animated: it needs a clear backdrop, a place above everything and
 // two distinct close notifications, on the web and on the device alike.
-export function BottomSheet({ ref, height, onFirstClose, onSecondClose, label, children }: Props) {
+export function BottomSheet({
+  ref,
+  height: contentHeight,
+  onFirstClose,
+  onSecondClose,
+  label,
+  children,
+}: Props) {
+  // The panel reaches the window's bottom edge; its content stays above the navigation bar or
+  // the home indicator.
+  const { bottom } = useSafeAreaInsets();
+  const height = contentHeight + bottom;
   const [visible, setVisible] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
   const closing = useRef<SheetClosing | null>(null);
@@ -84,7 +96,12 @@ export function BottomSheet({ ref, height, onFirstClose, onSecondClose, label, c
         onResponderRelease={dismiss}
         testID={`${label}-backdrop`}
       />
-      <Animated.View style={[styles.panel, { height, transform: [{ translateY: offset }] }]}>
+      <Animated.View
+        style={[
+          styles.panel,
+          { height, paddingBottom: bottom, transform: [{ translateY: offset }] },
+        ]}
+      >
         {children}
       </Animated.View>
     </Modal>

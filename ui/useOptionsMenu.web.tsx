@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openBackLayer } from '../platform/backLayer';
 import { moveFocusTo } from '../platform/focus';
@@ -19,6 +20,7 @@ interface Shown {
 export function useOptionsMenu(): OptionsMenu {
   const [shown, setShown] = useState<Shown | null>(null);
   const entries = useRef<(View | null)[]>([]);
+  const { bottom } = useSafeAreaInsets();
 
   const choose = (index: number) => {
     if (!shown) return;
@@ -47,7 +49,7 @@ export function useOptionsMenu(): OptionsMenu {
         onStartShouldSetResponder={() => true}
         onResponderRelease={cancel}
       />
-      <View style={styles.panel} role="menu" aria-label="Options">
+      <View style={[styles.panel, { paddingBottom: bottom }]} role="menu" aria-label="Options">
         {shown.options.map((option, index) => (
           <Pressable
             key={option}

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { FirstLoadOverlay } from '../../content/FirstLoadOverlay';
@@ -71,6 +72,7 @@ export function MainScreen() {
   const menuButton = useRef<View>(null);
   const refocusStart = useRef(false);
   const { width: screenWidth, usableHeight } = useScreenMetrics();
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const [contentHeight, setContentHeight] = useState(usableHeight);
   const listRoom = contentHeight - HEADING_HEIGHT - CARD_ROW_HEIGHT;
   const short = listRoom - START_BOTTOM - START_BUTTON_HEIGHT - START_TOP_GAP < MIN_LIST_HEIGHT;
@@ -184,7 +186,15 @@ export function MainScreen() {
             the button never covers a word. */}
         <View style={styles.listAndStart}>
           <View
-            style={[styles.startRow, { paddingBottom: short ? START_BOTTOM_SHORT : START_BOTTOM }]}
+            style={[
+              styles.startRow,
+              // Clear of the navigation bar or home indicator, whatever the window.
+              {
+                paddingBottom: short
+                  ? START_BOTTOM_SHORT + bottomInset
+                  : Math.max(START_BOTTOM, START_BOTTOM_SHORT + bottomInset),
+              },
+            ]}
           >
             <PrimaryButton
               ref={startButton}

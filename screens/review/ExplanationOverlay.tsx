@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
 import { useScreenMetrics } from '../../platform/screenMetrics';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { APP_FONT } from '../../ui/theme';
 
@@ -20,6 +21,7 @@ const LEAST_BUTTON_BOTTOM = 12;
 /** Shown over the first review ever; counts as shown as soon as it is created. */
 export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
   const { width: screenWidth } = useScreenMetrics();
+  const { bottom } = useSafeAreaInsets();
   useEffect(markExplanationShown, []);
   return (
     <FullScreenOverlay label="Explications">
@@ -54,7 +56,7 @@ export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
         >
           <Text style={styles.buttonText}>Commencer</Text>
         </Pressable>
-        <View style={styles.belowButton} />
+        <View style={[styles.belowButton, { minHeight: LEAST_BUTTON_BOTTOM + bottom }]} />
       </View>
     </FullScreenOverlay>
   );

@@ -17,6 +17,7 @@ import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
 import { moveFocusTo } from '../../platform/focus';
 import { useScreenMetrics } from '../../platform/screenMetrics';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { recordAnswer } from '../../store/scores';
@@ -79,6 +80,8 @@ export function GameScreen() {
   });
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { width: screenWidth } = useScreenMetrics();
+  // The buttons stay above the navigation bar or home indicator on short windows too.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const answerButton = useRef<View>(null);
   const answering = useRef(false);
   const listDrawn = useRef(false);
@@ -263,7 +266,7 @@ export function GameScreen() {
             </>
           )}
         </View>
-        <View style={styles.roomBelow} />
+        <View style={[styles.roomBelow, { minHeight: LEAST_ROOM_BELOW + bottomInset }]} />
       </View>
       {state.show && <ExplanationOverlay removeView={removeView} />}
     </View>
