@@ -139,7 +139,7 @@ describe('a file that fails a check changes nothing and says what is wrong', () 
   });
 });
 
-test('a backup of older content whose ids moved restores by text; words gone are named, new words keep 1', () => {
+test('a backup of older content whose ids moved restores by text; words gone are named, new words keep 1, a selection of gone topics is not taken', () => {
   // The older lists: topic 2 as saved, "de Fësch" since dropped.
   const older = storeWords(
     {
@@ -149,8 +149,10 @@ test('a backup of older content whose ids moved restores by text; words gone are
         ["d'Haus", 1, 7],
         ['de Bam', 0, 6],
       ],
+      // A topic since dropped, the only one selected.
+      7: [['Äddi', 2, 2]],
     },
-    [2],
+    [7],
   );
   const text = writeBackup(older, 0, SAVED_AT).replace(
     `"contentVersion":${CONTENT_VERSION}`,
@@ -172,8 +174,10 @@ test('a backup of older content whose ids moved restores by text; words gone are
   );
 
   const plan = planOf(current, encodeBackup(body));
-  expect(plan.gone).toEqual(['de Fësch']);
+  expect(plan.gone).toEqual(['de Fësch', 'Äddi']);
   restoreBackup(current, plan);
+  // A review needs a selected topic: the selection stays as it was.
+  expect(selection(current)).toEqual([2]);
 
   expect(scores(current)).toEqual([
     { id: 2000, scoreFRLU: 1, scoreLUFR: 1 },

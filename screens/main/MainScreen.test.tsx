@@ -269,6 +269,7 @@ describe('options menu', () => {
     test('the backup goes to the share sheet; restoring it after a reset brings every score back', async () => {
       await showApp(SCORED);
       const before = storedScores();
+      manager().setMode(1);
 
       await (
         await openMenu()
@@ -291,9 +292,11 @@ describe('options menu', () => {
       )('Restaurer des progrès');
       await screen.findByText(/^5 mots, dont 2 Parfait, sauvegardés le \d+/);
       expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
+      manager().setMode(0);
       fireEvent.press(screen.getByRole('button', { name: 'Restaurer' }));
 
       expect(storedScores()).toEqual(before);
+      expect(manager().getMode()).toBe(1);
       expect(screen.getByText(RESTORED)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Parfait : 2 mots' })).toBeTruthy();
     });
