@@ -15,8 +15,8 @@ const MODES = [
   { name: 'first visit', args: [] },
 ];
 const ANCHORS = [
-  { name: 'the blank Expo app', env: 'STARTUP_ANCHOR_URL', targets: [1.5, 2.5] },
-  { name: 'the navigation floor', env: 'STARTUP_NAV_URL', targets: [1.3, 1.3] },
+  { name: 'the blank Expo app', url: process.env.STARTUP_ANCHOR_URL, targets: [1.5, 2.5] },
+  { name: 'the navigation floor', url: process.env.STARTUP_NAV_URL, targets: [1.3, 1.3] },
 ];
 
 /** Runs beside the server of `appUrl` in this process, so the yardstick runs asynchronously. */
@@ -31,7 +31,7 @@ export async function startupFigures(appUrl: string, chromium: string): Promise<
   }
   for (const [mode, { name, args }] of MODES.entries())
     for (const anchor of ANCHORS) {
-      const anchorUrl = process.env[anchor.env];
+      const anchorUrl = anchor.url;
       if (!anchorUrl) continue;
       const target = anchor.targets[mode];
       const { stdout: output } = await promisify(execFile)(
