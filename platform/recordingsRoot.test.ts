@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { underRoot } from './recordingAddress';
-import { developmentRoot } from './recordingsRoot';
+import { developmentRoot } from './developmentRoot';
 
 test.each([
   // root of the running build, stored address, address played

@@ -1,24 +1,8 @@
-import Constants from 'expo-constants';
-
+import { developmentRoot } from './developmentRoot';
 import { withSlash } from './recordingAddress';
 
-/** The port `npm start` serves the recordings on unless PORT says otherwise. */
-export const DEVELOPMENT_RECORDINGS_PORT = 8081;
-
-/** The host part of Expo's "host:port" of the development server, IPv6 in brackets kept. */
-const HOST = /^(\[[^\]]+\]|[^:/]+)/;
-
-/**
- * The root a development build on a device reaches the recordings at: the machine that served
- * its bundle (Expo tells its address), on the recordings server's port; without one (a bundle
- * embedded in the build), the device itself, which only a simulator shares with the machine.
- */
-export function developmentRoot(hostUri: string | undefined): string {
-  const host = hostUri === undefined ? undefined : HOST.exec(hostUri)?.[0];
-  return `http://${host ?? 'localhost'}:${DEVELOPMENT_RECORDINGS_PORT}/`;
-}
-
-/** The recordings server's root: EXPO_PUBLIC_AUDIO_BASE_URL when the build sets it. */
+// Node (scripts, benchmark): the device and the web take recordingsRoot.native.ts and .web.ts.
+/** The recordings server's root: EXPO_PUBLIC_AUDIO_BASE_URL when set, else this machine's. */
 export const recordingsRoot: string = withSlash(
-  process.env.EXPO_PUBLIC_AUDIO_BASE_URL || developmentRoot(Constants.expoConfig?.hostUri),
+  process.env.EXPO_PUBLIC_AUDIO_BASE_URL || developmentRoot(undefined),
 );
