@@ -14,6 +14,8 @@ import { openNodeDatabase } from '../platform/database.node';
 import { EventBus, type AppEvents } from '../platform/eventBus';
 import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { describeStart, describeStartWith } from '../platform/startSnapshot';
+import { readFirstFrame } from '../store/firstFrame';
 import { VocabManager } from '../store/VocabManager';
 import { saveFigures } from './benchSave';
 import { startupFigures } from './benchStartup';
@@ -67,7 +69,8 @@ async function storeFigures() {
     ['sql.js', () => openSqlJsDatabase(SQL, null, noop, () => undefined)],
   ];
   for (const [engine, open] of engines) {
-    const manager = managerOn(open());
+    const db = open();
+    const manager = managerOn(db);
     await importAll(manager);
     const ids = manager.getTopics().ids;
     report(
@@ -82,6 +85,12 @@ async function storeFigures() {
     report(
       `${engine}: the three card counts`,
       repeat(50, () => [0, 1, 2].map((card) => manager.getVocab(card))),
+      2,
+    );
+    describeStartWith(readFirstFrame);
+    report(
+      `${engine}: the first frame's reads, kept with each saved image`,
+      repeat(50, () => describeStart(db, 'bench')),
       2,
     );
     report(
