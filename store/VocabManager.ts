@@ -11,7 +11,9 @@ import { appDependencies } from './appDependencies';
 import { type Condition, LiveView, matchesNothing } from './liveView';
 import { readOnce } from './readCache';
 import { type ReviewDirection, scoreFieldOf, type Vocabulary, wordId } from './records';
+import { type ReviewResult, startedReview, withAnswer } from './reviewResult';
 import { createArr, type DirectionBuckets, drawReviewList, type Random } from './reviewSelection';
+import { recordAnswer } from './scores';
 
 export const FIRST_LAUNCH_KEY = 'isFirstLaunch037';
 export const BATCH_SIZE = 200;
@@ -85,6 +87,10 @@ export class VocabManager {
   private mode: ReviewDirection = 0;
   private allWords: LiveView;
   private buckets: [Buckets, Buckets];
+  /** The topics of the last bucket computation, which a review is drawn from. */
+  private bucketTopics: readonly string[] = [];
+  /** The running or last review's result, in memory only. */
+  private review: ReviewResult | null = null;
   private readonly cursor = { topicPosition: 0, wordPosition: 0, done: false };
   private failedBatches = 0;
   private headwords: Map<string, string> | undefined;
@@ -176,6 +182,7 @@ export class VocabManager {
   loadVocabBis(ids: readonly string[]): void {
     try {
       const filter = topicFilter(ids);
+      this.bucketTopics = [...ids];
       this.allWords = this.view(filter);
       const bucketsOf = (direction: ReviewDirection): Buckets => {
         const field = scoreFieldOf(direction);
@@ -252,6 +259,38 @@ export class VocabManager {
   /** Up to 22 words for one review, drawn from the current direction's buckets. */
   getGameVocabs(): Vocabulary[] {
     return drawReviewList(this.getBuckets(this.getMode()), this.random);
+  }
+
+  /** A review has drawn its list: its result starts empty and replaces the last one. */
+  startReview(): void {
+    this.review = startedReview(this.mode, this.bucketTopics);
+  }
+
+  /**
+   * Writes a review's grade into the word's score for the current direction, and only once it
+   * is written counts it in the review's result. A failed write throws and counts nothing.
+   */
+  answerReviewWord(word: Vocabulary, knew: boolean): void {
+    recordAnswer(this.db, word.id, this.mode, knew);
+    if (this.review) this.review = withAnswer(this.review, word, knew);
+  }
+
+  /** The last review's result, if it answered at least one word and was not closed since. */
+  getReviewResult(): ReviewResult | null {
+    return this.review && this.review.answered > 0 ? this.review : null;
+  }
+
+  closeReviewResult(): void {
+    this.review = null;
+  }
+
+  /** Readies a review over the last result's topics in its direction, as "Suivant" and a direction row would. */
+  prepareRepeatReview(): boolean {
+    const result = this.getReviewResult();
+    if (!result) return false;
+    this.loadVocabBis(result.topicIds);
+    this.setMode(result.direction);
+    return true;
   }
 
   /**

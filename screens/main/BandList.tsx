@@ -1,7 +1,6 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   type LayoutChangeEvent,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -10,11 +9,10 @@ import {
   VirtualizedList,
 } from 'react-native';
 
-import { playPronunciation } from '../../platform/audio';
 import type { LiveView } from '../../store/liveView';
 import type { Vocabulary } from '../../store/records';
-import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
-import { LUXEMBOURGISH } from '../../ui/words';
+import { APP_FONT, colors } from '../../ui/theme';
+import { sameWord, WordRow } from './WordRow';
 
 export type Band = 0 | 1 | 2;
 
@@ -32,9 +30,18 @@ interface Props {
   band: Band;
   /** Names the list for screen readers. */
   label: string;
-  /** Drawn above the first row and scrolled with the rows (used where the window is short). */
+  /** Drawn above the first row and scrolled with the rows. */
   header?: ReactElement;
+  /** Whether an empty band says how words reach it (not while no word is stored at all). */
+  showEmptyLine?: boolean;
 }
+
+/** How words reach each band, by the scoring rules: "Je le savais" adds 2, a miss sets 0. */
+export const EMPTY_BAND_LINES: Record<Band, string> = {
+  0: "Aucun mot ici pour l'instant\u00a0: un mot y arrive quand vous le savez deux fois de suite dans le même sens.",
+  1: "Aucun mot ici pour l'instant\u00a0: un mot nouveau ou oublié y arrive dès que vous le savez une fois.",
+  2: 'Aucun mot ici\u00a0: un mot y revient quand vous ne le savez dans aucun des deux sens.',
+};
 
 /** Where a row sits in the band: the list hands out positions, only built rows read their word. */
 interface Position {
@@ -43,13 +50,16 @@ interface Position {
 }
 
 /** Rows are built as they come near view, read straight from the band's live view. */
-export function BandList({ words, band, label, header }: Props) {
+export function BandList({ words, band, label, header, showEmptyLine = false }: Props) {
   return (
     <VirtualizedList<Position>
       accessibilityRole="list"
       accessibilityLabel={label}
       CellRendererComponent={ListItem}
       ListHeaderComponent={header}
+      ListEmptyComponent={
+        showEmptyLine ? <Text style={styles.emptyLine}>{EMPTY_BAND_LINES[band]}</Text> : null
+      }
       data={words}
       extraData={band}
       getItemCount={(view: LiveView) => view.length}
@@ -86,37 +96,12 @@ function ListItem({ style, onLayout, children }: CellProps) {
 }
 
 // A row redraws only when its word or the band changes, not at every redraw of the screen.
-const BandRow = memo(function BandRow({ word, band }: { word: Vocabulary; band: Band }) {
-  const texts = (
-    <View style={styles.texts}>
-      <Text style={styles.title} lang={LUXEMBOURGISH}>
-        {luWithRecordingMark(word)}
-      </Text>
-      <Text style={styles.subtitle}>{word.fr}</Text>
-    </View>
-  );
-  const bars = <BandBars band={band} />;
-  // Only a word with a recording does something when tapped, so only its row is a control.
-  if (word.audio === '') {
-    return (
-      <View style={styles.row}>
-        {texts}
-        {bars}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${word.lu}, ${word.fr}, écouter la prononciation`}
-      onPress={() => playPronunciation(word)}
-      style={styles.row}
-    >
-      {texts}
-      {bars}
-    </Pressable>
-  );
-}, sameRow);
+const BandRow = memo(
+  function BandRow({ word, band }: { word: Vocabulary; band: Band }) {
+    return <WordRow word={word} trailing={<BandBars band={band} />} />;
+  },
+  (a, b) => a.band === b.band && sameWord(a.word, b.word),
+);
 
 function BandBars({ band }: { band: Band }) {
   return (
@@ -132,27 +117,8 @@ function BandBars({ band }: { band: Band }) {
   );
 }
 
-function sameRow(a: { word: Vocabulary; band: Band }, b: { word: Vocabulary; band: Band }) {
-  const x = a.word;
-  const y = b.word;
-  return (
-    a.band === b.band && x.id === y.id && x.lu === y.lu && x.fr === y.fr && x.audio === y.audio
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.unlit,
-  },
-  texts: { flex: 1 },
-  title: { fontSize: 16, color: 'black', fontFamily: APP_FONT },
-  subtitle: { fontSize: 13, color: '#757575', marginTop: 2, fontFamily: APP_FONT },
   bars: {
     width: 25,
     height: 25,
@@ -161,4 +127,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   bar: { width: 7 },
+  emptyLine: {
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    fontSize: 15,
+    lineHeight: 21,
+    color: '#555',
+    fontFamily: APP_FONT,
+  },
 });

@@ -154,18 +154,29 @@ describe('bands', () => {
     expect(barColours()).toEqual(words.flatMap(() => colours));
   });
 
-  test('tapping a row plays that word, the one with its recording marked', async () => {
-    await showApp(SCORED);
-    appDatabase.run('UPDATE Vocabulary SET audio = ? WHERE id = 2000', [RECORDING]);
-    await userEvent.press(screen.getByRole('button', { name: 'Bon : 2 mots' }));
+  test.each(['ended', 'failed'] as const)(
+    'tapping a row plays that word and shows its recording loading and playing until it has %s',
+    async (end) => {
+      await showApp(SCORED);
+      appDatabase.run('UPDATE Vocabulary SET audio = ? WHERE id = 2000', [RECORDING]);
+      await userEvent.press(screen.getByRole('button', { name: 'Bon : 2 mots' }));
+      const row = (state: string) =>
+        screen.queryByRole('button', { name: `lu 2-0, fr 2-0, ${state}` });
+      expect(row('écouter la prononciation')).toBeOnTheScreen();
 
-    await userEvent.press(screen.getByText('lu 2-0 🎵'));
+      await userEvent.press(screen.getByText('lu 2-0 🎵'));
 
-    expect(playPronunciation).toHaveBeenCalledTimes(1);
-    expect(playPronunciation).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 2000, lu: 'lu 2-0', audio: RECORDING }),
-    );
-  });
+      expect(playPronunciation).toHaveBeenCalledTimes(1);
+      const [played, tell] = jest.mocked(playPronunciation).mock.calls[0];
+      expect(played).toEqual(expect.objectContaining({ id: 2000, lu: 'lu 2-0', audio: RECORDING }));
+      act(() => tell?.('loading'));
+      expect(row('chargement de la prononciation')).toBeBusy();
+      act(() => tell?.('playing'));
+      expect(row('prononciation en cours')).toBeOnTheScreen();
+      act(() => tell?.(end));
+      expect(row('écouter la prononciation')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('options menu', () => {

@@ -23,6 +23,7 @@ import { useRedrawingState } from '../../ui/useRedraw';
 import { BackupDialog } from './BackupDialog';
 import { type Band, BandList } from './BandList';
 import { DirectionSheet } from './DirectionSheet';
+import { ReviewResult } from './ReviewResult';
 import { CARDS, MasteryCard } from './MasteryCard';
 import { ReminderOffer } from './ReminderOffer';
 import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './sheetFlow';
@@ -129,6 +130,17 @@ export function MainScreen() {
     setTimeout(() => directionSheet.current?.open(), DIRECTION_SHEET_DELAY_MS);
   };
 
+  // Straight into a review of the same topics in the same direction, without the sheets.
+  const reviewAgain = () => {
+    if (manager.prepareRepeatReview()) navigation.navigate('GameScreen');
+  };
+
+  const closeResult = () => {
+    manager.closeReviewResult();
+    refocusStart.current = true;
+    redraw();
+  };
+
   const startReview = () => {
     directionSheet.current?.close('first');
     setTimeout(() => navigation.navigate('GameScreen'), REVIEW_DELAY_MS);
@@ -140,6 +152,17 @@ export function MainScreen() {
       : state.mode === 1
         ? manager.getMedium()
         : manager.getDifficult();
+
+  const result = manager.getReviewResult();
+  const resultPanel = result && (
+    <ReviewResult
+      result={result}
+      againButton={startButton}
+      onAgain={reviewAgain}
+      onClose={closeResult}
+      screenWidth={screenWidth}
+    />
+  );
 
   const headingAndCards = (
     <>
@@ -197,7 +220,7 @@ export function MainScreen() {
             ]}
           >
             <PrimaryButton
-              ref={startButton}
+              ref={result ? undefined : startButton}
               label="Commencer l'apprentissage"
               onPress={() => update({ step: 0 })}
               width={0.9 * screenWidth}
@@ -207,7 +230,15 @@ export function MainScreen() {
             words={band}
             band={state.mode}
             label={`Mots du niveau ${CARDS[state.mode].label}`}
-            header={short ? headingAndCards : undefined}
+            header={
+              short || resultPanel ? (
+                <>
+                  {short && headingAndCards}
+                  {resultPanel}
+                </>
+              ) : undefined
+            }
+            showEmptyLine={manager.getAllWords().length > 0}
           />
         </View>
       </View>

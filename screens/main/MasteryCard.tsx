@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
+import { pressedColors } from '../../ui/pressedLook';
 import { APP_FONT, colors } from '../../ui/theme';
 import { wordCount } from '../../ui/words';
 
@@ -43,16 +44,28 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
       onPress={onClick}
       style={[styles.card, size]}
     >
-      <View style={[styles.box, size]}>
-        <View
-          testID={`card-fill-${card}`}
-          style={[styles.fill, { height: fillHeight(count, total), backgroundColor: color }]}
-        />
-        <Text style={styles.count}>{count}</Text>
-      </View>
-      <Text style={styles.label} testID="card-label">
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <>
+          <View style={[styles.box, size, pressed && styles.pressedBox]}>
+            <View
+              testID={`card-fill-${card}`}
+              style={[styles.fill, { height: fillHeight(count, total), backgroundColor: color }]}
+            />
+            <Text style={styles.count}>{count}</Text>
+            {/* Laid over the box, so the fill keeps the box's whole width. */}
+            {selected && (
+              <View
+                testID={`card-selected-${card}`}
+                pointerEvents="none"
+                style={[styles.selectedFrame, { borderColor: color }]}
+              />
+            )}
+          </View>
+          <Text style={[styles.label, selected && styles.selectedLabel]} testID="card-label">
+            {label}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -86,5 +99,8 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontFamily: APP_FONT,
   },
+  pressedBox: { backgroundColor: pressedColors.surface, opacity: 0.85 },
+  selectedFrame: { ...StyleSheet.absoluteFill, borderWidth: 3, borderRadius: 8 },
   label: { color: colors.label, fontFamily: APP_FONT },
+  selectedLabel: { color: '#222', fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -504,5 +504,40 @@ describeOnAndroid('the system back action', () => {
     await expectBackOnMainScreen();
     expect(scoresOf(list[0])).toEqual({ scoreFRLU: START_SCORE + 2, scoreLUFR: START_SCORE });
     expect(scoresOf(list[1])).toEqual({ scoreFRLU: START_SCORE, scoreLUFR: START_SCORE });
+  });
+});
+
+describe('the double-tap guard', () => {
+  // Taps are fired straight at the buttons so that only these gaps move the clock.
+  const tapAfter = async (ms: number, name: string) => {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  };
+
+  test.each([
+    ['a second tap 60 ms after the reveal grades nothing', SHOW, 60, 'revealed', START_SCORE],
+    ['a tap 150 ms after the reveal grades', SHOW, 150, 'next word', START_SCORE + 2],
+    [
+      'a second tap 60 ms after a grade keeps the next answer hidden',
+      KNEW,
+      60,
+      'next word',
+      START_SCORE + 2,
+    ],
+  ] as const)('%s', async (_name, first, gap, shows, score) => {
+    const [entry, next] = storeWords(2);
+    await startReview([entry, next], 1);
+    if (first === KNEW) await press(SHOW);
+
+    await tapAfter(ANSWER_SETTLE_MS, first);
+    // The second tap lands where the first one was: "Je le savais" sits where "Montrer la
+    // traduction" was, and the next word's "Montrer la traduction" where "Je le savais" was.
+    await tapAfter(gap, first === SHOW ? KNEW : SHOW);
+    await settle();
+
+    expect(scoresOf(entry).scoreLUFR).toBe(score);
+    const onScreen = shows === 'revealed' ? entry : next;
+    expect(screen.getByText(promptOf(onScreen, 1))).toBeOnTheScreen();
+    expect(screen.queryByText(translationOf(onScreen, 1)) !== null).toBe(shows === 'revealed');
   });
 });

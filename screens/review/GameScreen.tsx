@@ -20,10 +20,10 @@ import { useScreenMetrics } from '../../platform/screenMetrics';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
-import { recordAnswer } from '../../store/scores';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import { Header } from '../../ui/Header';
+import { pressedColors, pressedLook } from '../../ui/pressedLook';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
 import { useRedrawingState } from '../../ui/useRedraw';
@@ -36,11 +36,12 @@ setPlaybackCategory();
 export const REVIEW_LENGTH = 20;
 
 /**
- * The answer buttons of a newly drawn word, or of a newly revealed answer, wait this long before
- * they take a tap: the second tap of a double tap would otherwise land on the button that has
- * just taken the place of the first, and reveal or grade a word the learner has not seen.
+ * The answer buttons of a newly drawn word, or of a newly revealed answer, take no tap for this
+ * long after they are drawn: the second tap of a double tap (50 to 100 ms later) would
+ * otherwise land on the button that has just taken the place of the first, and reveal or grade a
+ * word the learner has not seen. A deliberate tap comes 150 ms or more after the answer shows.
  */
-export const ANSWER_SETTLE_MS = 300;
+export const ANSWER_SETTLE_MS = 130;
 
 /** The answer buttons: bottom edges 200 and 150 above the screen's bottom, a gap between them. */
 const ANSWER_BUTTON_HEIGHT = 44;
@@ -49,7 +50,7 @@ const BUTTON_GAP = 200 - LOWER_BUTTON_BOTTOM - ANSWER_BUTTON_HEIGHT;
 /** On a short window the room below the buttons gives way first, down to this. */
 const LEAST_ROOM_BELOW = 12;
 
-/** True once `drawn` has stayed the same for ANSWER_SETTLE_MS. */
+/** True once `drawn` has been on screen for ANSWER_SETTLE_MS; timed from the redraw that shows it. */
 function useSettled(drawn: string): boolean {
   const [settled, setSettled] = useState<string | null>(null);
   useEffect(() => {
@@ -105,6 +106,7 @@ export function GameScreen() {
         navigation.popTo('MainScreen');
         return;
       }
+      manager.startReview();
       update({ vocabs, mode: manager.getMode(), entry: 1 });
     });
     return () => {
@@ -141,7 +143,7 @@ export function GameScreen() {
     if (!current || answering.current) return;
     answering.current = true;
     try {
-      recordAnswer(appDatabase, current.id, manager.getMode(), knew);
+      manager.answerReviewWord(current, knew);
       // The grade is durable (on the web: saved to IndexedDB) before the next word shows.
       await appDatabase.persisted();
     } catch (error) {
@@ -277,7 +279,7 @@ interface AnswerButtonProps {
   ref?: Ref<View>;
   label: string;
   style: StyleProp<ViewStyle>;
-  /** False while the button has just been drawn: it takes no tap yet. */
+  /** False while the button has just been drawn: it takes no tap yet, and looks it. */
   settled: boolean;
   onPress: () => void;
   icon?: 'checkmark-circle' | 'close-circle';
@@ -292,7 +294,7 @@ function AnswerButton({ ref, label, style, settled, onPress, icon, iconColor }: 
       accessibilityLabel={label}
       disabled={!settled}
       onPress={onPress}
-      style={[styles.button, style]}
+      style={pressedLook([styles.button, style, !settled && styles.notYetActive], styles.pressed)}
     >
       {icon && <AppIcon name={icon} size={22} color={iconColor} style={styles.icon} />}
       <Text style={styles.buttonText}>{label}</Text>
@@ -334,6 +336,8 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     borderRadius: 4,
   },
+  pressed: { backgroundColor: pressedColors.surface },
+  notYetActive: { opacity: 0.5 },
   icon: { marginRight: 8 },
   buttonText: { color: 'black', fontSize: 17, fontFamily: APP_FONT },
 });

@@ -1,0 +1,100 @@
+import { type ReactNode, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type PlaybackStatus, playPronunciation } from '../../platform/audio';
+import type { Vocabulary } from '../../store/records';
+import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
+import { LUXEMBOURGISH } from '../../ui/words';
+
+type RowWord = Pick<Vocabulary, 'id' | 'lu' | 'fr' | 'audio'>;
+
+/** Where the row's own playback stands: a failed or ended one leaves the row as it was. */
+type RowPlayback = 'idle' | 'loading' | 'playing';
+
+const rowPlayback = (status: PlaybackStatus): RowPlayback =>
+  status === 'loading' || status === 'playing' ? status : 'idle';
+
+const LISTEN = {
+  idle: 'écouter la prononciation',
+  loading: 'chargement de la prononciation',
+  playing: 'prononciation en cours',
+};
+
+interface Props {
+  word: RowWord;
+  /** Drawn at the row's right end (the band list's bars). */
+  trailing?: ReactNode;
+}
+
+/**
+ * A word with its translation; a word with a recording plays it when tapped and shows while its
+ * recording loads and plays.
+ */
+export function WordRow({ word, trailing }: Props) {
+  const texts = (playing: boolean) => (
+    <View style={styles.texts}>
+      <Text style={[styles.title, playing && styles.playingTitle]} lang={LUXEMBOURGISH}>
+        {luWithRecordingMark(word)}
+      </Text>
+      <Text style={styles.subtitle}>{word.fr}</Text>
+    </View>
+  );
+  // Only a word with a recording does something when tapped, so only its row is a control.
+  if (word.audio === '') {
+    return (
+      <View style={styles.row}>
+        {texts(false)}
+        {trailing}
+      </View>
+    );
+  }
+  return <PlayableRow key={word.id} word={word} texts={texts} trailing={trailing} />;
+}
+
+interface PlayableProps {
+  word: RowWord;
+  texts: (playing: boolean) => ReactNode;
+  trailing?: ReactNode;
+}
+
+function PlayableRow({ word, texts, trailing }: PlayableProps) {
+  const [playback, setPlayback] = useState<RowPlayback>('idle');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${word.lu}, ${word.fr}, ${LISTEN[playback]}`}
+      aria-busy={playback === 'loading'}
+      onPress={() => playPronunciation(word, (status) => setPlayback(rowPlayback(status)))}
+      style={pressedLook([styles.row, playback === 'playing' && styles.playing], styles.pressed)}
+    >
+      {texts(playback === 'playing')}
+      {playback === 'loading' && (
+        <ActivityIndicator size="small" color={colors.primary} style={styles.loading} />
+      )}
+      {trailing}
+    </Pressable>
+  );
+}
+
+/** A row redraws only when its word changes, not at every redraw of the screen. */
+export const sameWord = (x: RowWord, y: RowWord): boolean =>
+  x.id === y.id && x.lu === y.lu && x.fr === y.fr && x.audio === y.audio;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.unlit,
+  },
+  pressed: { backgroundColor: pressedColors.surface },
+  playing: { backgroundColor: pressedColors.surface },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: 'black', fontFamily: APP_FONT },
+  playingTitle: { color: colors.primary },
+  subtitle: { fontSize: 13, color: '#757575', marginTop: 2, fontFamily: APP_FONT },
+  loading: { marginHorizontal: 8 },
+});
