@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { pressedColors, pressedLook } from '../ui/pressedLook';
 
 interface State {
   failed: boolean;
@@ -36,7 +37,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
               this.setState({ failed: false });
             });
           }}
-          style={styles.button}
+          style={pressedLook(styles.button, styles.pressed)}
         >
           <Text style={styles.buttonText}>Recharger</Text>
         </Pressable>
@@ -61,4 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   buttonText: { color: 'white', fontSize: 18 },
+  pressed: { backgroundColor: pressedColors.primary },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onLayerOpened } from '../ui/layers';
+import { pressedColors, pressedLook } from '../ui/pressedLook';
 import { APP_FONT, colors } from '../ui/theme';
 import { dismissStartupMessage, pendingStartupMessage } from './startupMessage';
 
@@ -70,6 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
+  pressed: { backgroundColor: pressedColors.primary },
   buttonText: { fontSize: 17, color: 'white', fontFamily: APP_FONT },
 });
 
@@ -83,7 +85,7 @@ function Notice({ message, onDismiss }: { message: string; onDismiss: () => void
           accessibilityRole="button"
           accessibilityLabel="Compris"
           onPress={onDismiss}
-          style={styles.button}
+          style={pressedLook(styles.button, styles.pressed)}
           hitSlop={8}
         >
           <Text style={styles.buttonText}>Compris</Text>

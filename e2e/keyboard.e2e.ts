@@ -81,7 +81,8 @@ describe('keyboard', () => {
       await page.keyboard.press('Enter');
     }
 
-    await waitForFocus(page, "Commencer l'apprentissage");
+    // Back on the main screen, the keyboard carries on from the result's first action.
+    await waitForFocus(page, 'Encore une révision');
     await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
     await tabTo(page, 'Menu des options', 'Shift+Tab');
     await page.keyboard.press('Enter');

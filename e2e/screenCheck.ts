@@ -9,12 +9,14 @@ const SETTLE_MS = 350;
 /** What a check that finds nothing gives for each screen `walkScreens` visits. */
 export const NOTHING_ON_ANY_SCREEN: Record<string, string[]> = {
   'main screen': [],
+  'empty band': [],
   'options menu': [],
   'topic sheet': [],
   'direction sheet': [],
   explanation: [],
   prompt: [],
   'revealed answer': [],
+  'review result': [],
 };
 
 /**
@@ -27,6 +29,10 @@ export async function walkScreens(page: Page, checkScreen: (screen: string) => P
     await checkScreen(screen);
   };
   await check('main screen');
+  // A band with no word says how words reach it ("Parfait" until a word is known twice).
+  await page.getByRole('button', { name: /^Parfait :/ }).click();
+  await check('empty band');
+  await page.getByRole('button', { name: /^Faible :/ }).click();
   await page.getByRole('button', { name: 'Menu des options' }).click();
   await page.getByRole('menuitem', { name: 'retour' }).waitFor();
   await check('options menu');
@@ -47,7 +53,14 @@ export async function walkScreens(page: Page, checkScreen: (screen: string) => P
   await page.getByRole('button', { name: 'Montrer la traduction' }).click();
   await page.getByRole('button', { name: 'Je le savais' }).waitFor();
   await check('revealed answer');
+  // One answer, then the review closed: the main screen shows its result until it is closed. A
+  // missed word leaves the counts as they were (it stays "Faible") and is listed in the result.
+  await page.getByRole('button', { name: 'Je ne le savais pas' }).click();
+  await page.getByRole('progressbar', { name: 'Mot 2 sur 20' }).waitFor();
   await page.getByRole('button', { name: 'Fermer la révision' }).click();
+  await page.getByRole('button', { name: 'Encore une révision' }).waitFor();
+  await check('review result');
+  await page.getByRole('button', { name: 'Fermer', exact: true }).click();
   await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
 }
 

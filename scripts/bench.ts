@@ -17,6 +17,7 @@ import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { describeStart, describeStartWith } from '../platform/startSnapshot';
 import { readFirstFrame } from '../store/firstFrame';
 import { VocabManager } from '../store/VocabManager';
+import { resultFigures } from './benchResult';
 import { saveFigures } from './benchSave';
 import { startupFigures } from './benchStartup';
 import { tapFigures, tapStatementFigures } from './benchTap';
@@ -230,6 +231,7 @@ async function screenFigures() {
     const { times, inDom } = answers as { times: number[]; inDom: number[] };
     report('web: answer, its work until the next word is in the DOM', median(inDom), FRAME_MS);
     report('web: answer to the next word drawn (grade saved first)', median(times), FRAME_MS);
+    await resultFigures(page, report, ANSWER_SETTLED_MS, FRAME_MS);
     await startupFigures(`http://127.0.0.1:${port}/`, chromium);
   } finally {
     await browser.close();

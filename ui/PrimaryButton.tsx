@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View, type ViewStyle } from 'react-native';
 
 import { APP_FONT, colors } from './theme';
+import { pressedColors, pressedLook } from './pressedLook';
 
 interface Props {
   ref?: Ref<View>;
@@ -19,7 +20,7 @@ export function PrimaryButton({ ref, label, onPress, width, style }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { width }, style]}
+      style={pressedLook([styles.button, { width }, style], styles.pressed)}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -36,4 +37,5 @@ const styles = StyleSheet.create({
   },
   // A fixed line keeps the button 52 high, which the sheets count on.
   label: { color: 'white', fontSize: 19, lineHeight: 24, fontFamily: APP_FONT },
+  pressed: { backgroundColor: pressedColors.primary },
 });

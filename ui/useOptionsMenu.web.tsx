@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openBackLayer } from '../platform/backLayer';
 import { moveFocusTo } from '../platform/focus';
 import type { OptionsMenu } from './useOptionsMenu.native';
+import { pressedColors, pressedLook } from './pressedLook';
 
 interface Shown {
   options: string[];
@@ -59,7 +60,7 @@ export function useOptionsMenu(): OptionsMenu {
             role="menuitem"
             onPress={() => choose(index)}
             onKeyDown={(event) => moveFrom(index, event.key)}
-            style={styles.entry}
+            style={pressedLook(styles.entry, styles.pressed)}
           >
             <Text style={styles.text}>{option}</Text>
           </Pressable>
@@ -80,4 +81,5 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
   entry: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
   text: { fontSize: 16, color: '#000000de' },
+  pressed: { backgroundColor: pressedColors.surface },
 });

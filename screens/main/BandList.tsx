@@ -58,7 +58,12 @@ export function BandList({ words, band, label, header, showEmptyLine = false }: 
       CellRendererComponent={ListItem}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        showEmptyLine ? <Text style={styles.emptyLine}>{EMPTY_BAND_LINES[band]}</Text> : null
+        showEmptyLine ? (
+          // In the list's place, as its one item, so the list stays a list of items.
+          <Text role="listitem" style={styles.emptyLine}>
+            {EMPTY_BAND_LINES[band]}
+          </Text>
+        ) : null
       }
       data={words}
       extraData={band}

@@ -12,6 +12,7 @@ import {
   directionSheetHeight,
   SHEET_HEADING,
 } from './sheetFlow';
+import { pressedColors, pressedLook } from '../../ui/pressedLook';
 
 const manager = VocabManager.getInstance();
 
@@ -60,7 +61,7 @@ export function DirectionSheet({ sheet, onChoose, onClose }: Props) {
               accessibilityRole="button"
               accessibilityLabel={text}
               onPress={() => choose(direction)}
-              style={[styles.row, { width: screenWidth }]}
+              style={pressedLook([styles.row, { width: screenWidth }], styles.pressed)}
             >
               <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
               <Text style={styles.text}>{text}</Text>
@@ -92,4 +93,5 @@ const styles = StyleSheet.create({
   },
   flag: { width: 36, height: 36, borderRadius: 18, marginRight: 12 },
   text: { flex: 1, fontSize: 15, fontFamily: APP_FONT },
+  pressed: { backgroundColor: pressedColors.sheet },
 });

@@ -30,6 +30,7 @@ import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './she
 import { TopicSheet } from './TopicSheet';
 import { useBackup } from './useBackup';
 import { useUndoableReset } from './useUndoableReset';
+import { pressedColors, pressedLook } from '../../ui/pressedLook';
 
 const manager = VocabManager.getInstance();
 setPlaybackCategory();
@@ -77,6 +78,7 @@ export function MainScreen() {
   const [contentHeight, setContentHeight] = useState(usableHeight);
   const listRoom = contentHeight - HEADING_HEIGHT - CARD_ROW_HEIGHT;
   const short = listRoom - START_BOTTOM - START_BUTTON_HEIGHT - START_TOP_GAP < MIN_LIST_HEIGHT;
+  const result = manager.getReviewResult();
 
   useEffect(() => {
     keyValueStore
@@ -153,7 +155,7 @@ export function MainScreen() {
         ? manager.getMedium()
         : manager.getDifficult();
 
-  const result = manager.getReviewResult();
+  // Above the list, sharing its room; where the window is short, first in what scrolls.
   const resultPanel = result && (
     <ReviewResult
       result={result}
@@ -161,6 +163,7 @@ export function MainScreen() {
       onAgain={reviewAgain}
       onClose={closeResult}
       screenWidth={screenWidth}
+      capped={!short}
     />
   );
 
@@ -192,7 +195,7 @@ export function MainScreen() {
             accessibilityRole="button"
             accessibilityLabel="Menu des options"
             onPress={openMenu}
-            style={styles.menuButton}
+            style={pressedLook(styles.menuButton, styles.pressed)}
           >
             <AppIcon name="menu" size={28} color="black" />
           </Pressable>
@@ -226,20 +229,23 @@ export function MainScreen() {
               width={0.9 * screenWidth}
             />
           </View>
-          <BandList
-            words={band}
-            band={state.mode}
-            label={`Mots du niveau ${CARDS[state.mode].label}`}
-            header={
-              short || resultPanel ? (
-                <>
-                  {short && headingAndCards}
-                  {resultPanel}
-                </>
-              ) : undefined
-            }
-            showEmptyLine={manager.getAllWords().length > 0}
-          />
+          <View style={styles.resultAndList}>
+            {!short && resultPanel}
+            <BandList
+              words={band}
+              band={state.mode}
+              label={`Mots du niveau ${CARDS[state.mode].label}`}
+              header={
+                short ? (
+                  <>
+                    {resultPanel}
+                    {headingAndCards}
+                  </>
+                ) : undefined
+              }
+              showEmptyLine={manager.getAllWords().length > 0}
+            />
+          </View>
         </View>
       </View>
       {scoreReset.bar && (
@@ -293,7 +299,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   listAndStart: { flex: 1, flexDirection: 'column-reverse' },
+  resultAndList: { flex: 1 },
   startRow: { paddingTop: START_TOP_GAP },
   menuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: '#00000077' },
+  pressed: { backgroundColor: pressedColors.surface },
 });

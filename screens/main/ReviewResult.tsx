@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewResult as Result } from '../../store/reviewResult';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -21,54 +21,73 @@ interface Props {
   onAgain: () => void;
   onClose: () => void;
   screenWidth: number;
+  /** Beside the list, the card takes at most part of the room and scrolls within it. */
+  capped: boolean;
 }
 
 /** The card's margins, paddings and border, side to side. */
-const CARD_INSETS = 2 * 10 + 2 * 12 + 2;
+const CARD_INSETS = 2 * 10 + 2 * 8 + 2;
 const AGAIN_MAX_WIDTH = 280;
 
 /** The last review's result, shown as a card above the band list until it is closed. */
-export function ReviewResult({ result, againButton, onAgain, onClose, screenWidth }: Props) {
+export function ReviewResult({
+  result,
+  againButton,
+  onAgain,
+  onClose,
+  screenWidth,
+  capped,
+}: Props) {
   return (
     <View
-      style={styles.card}
+      style={[styles.card, capped && styles.capped]}
       testID="review-result"
       role="region"
       aria-label="Résultat de la révision"
     >
-      <Text style={styles.heading} role="heading" aria-level={2} accessibilityLiveRegion="polite">
-        {resultHeading(result)}
-      </Text>
-      {result.missed.length === 0 ? (
-        <Text style={styles.note}>Aucun mot manqué, bravo{'\u00a0'}!</Text>
-      ) : (
-        <>
-          <Text style={styles.note}>Mots à revoir{'\u00a0'}:</Text>
-          <View role="list" aria-label="Mots à revoir" style={styles.missed}>
-            {result.missed.map((word) => (
-              <View role="listitem" key={word.id}>
-                <WordRow word={word} />
-              </View>
-            ))}
-          </View>
-        </>
-      )}
-      <View style={styles.actions}>
-        <PrimaryButton
-          ref={againButton}
-          label={AGAIN}
-          onPress={onAgain}
-          width={Math.min(screenWidth - CARD_INSETS, AGAIN_MAX_WIDTH)}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE_RESULT}
-          onPress={onClose}
-          style={pressedLook(styles.close, styles.closePressed)}
-        >
-          <Text style={styles.closeText}>{CLOSE_RESULT}</Text>
-        </Pressable>
-      </View>
+      {/* Where room is short, the whole card scrolls: heading, missed words and action. */}
+      <ScrollView style={styles.scroll}>
+        <View style={styles.headingRow}>
+          <Text
+            style={styles.heading}
+            role="heading"
+            aria-level={2}
+            accessibilityLiveRegion="polite"
+          >
+            {resultHeading(result)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_RESULT}
+            onPress={onClose}
+            style={pressedLook(styles.close, styles.closePressed)}
+          >
+            <Text style={styles.closeText}>{CLOSE_RESULT}</Text>
+          </Pressable>
+        </View>
+        {result.missed.length === 0 ? (
+          <Text style={styles.note}>Aucun mot manqué, bravo{'\u00a0'}!</Text>
+        ) : (
+          <>
+            <Text style={styles.note}>Mots à revoir{'\u00a0'}:</Text>
+            <View role="list" aria-label="Mots à revoir" style={styles.missed}>
+              {result.missed.map((word) => (
+                <View role="listitem" key={word.id}>
+                  <WordRow word={word} />
+                </View>
+              ))}
+            </View>
+          </>
+        )}
+        <View style={styles.actions}>
+          <PrimaryButton
+            ref={againButton}
+            label={AGAIN}
+            onPress={onAgain}
+            width={Math.min(screenWidth - CARD_INSETS, AGAIN_MAX_WIDTH)}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -77,41 +96,35 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 10,
     marginTop: 4,
-    marginBottom: 12,
-    paddingTop: 12,
+    marginBottom: 8,
     borderRadius: 8,
     backgroundColor: 'white',
     borderWidth: 1,
     borderColor: colors.unlit,
     overflow: 'hidden',
   },
-  heading: {
-    fontSize: 20,
-    lineHeight: 26,
-    paddingHorizontal: 16,
-    color: colors.primary,
-    fontFamily: APP_FONT,
-  },
-  note: { fontSize: 15, paddingHorizontal: 16, marginTop: 6, color: '#555', fontFamily: APP_FONT },
-  missed: { marginTop: 6 },
-  actions: {
+  // Above the band list, which keeps at least the rest of the room.
+  capped: { maxHeight: '60%' },
+  scroll: { flexGrow: 0 },
+  headingRow: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    padding: 12,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingTop: 4,
   },
+  heading: { flex: 1, fontSize: 20, lineHeight: 26, color: colors.primary, fontFamily: APP_FONT },
+  note: { fontSize: 15, paddingHorizontal: 12, marginTop: 4, color: '#555', fontFamily: APP_FONT },
+  missed: { marginTop: 4 },
+  actions: { alignItems: 'center', padding: 8 },
   close: {
     minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 16,
+    minWidth: 64,
+    paddingHorizontal: 10,
     borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.unlit,
     alignItems: 'center',
     justifyContent: 'center',
   },
   closePressed: { backgroundColor: pressedColors.surface },
-  closeText: { fontSize: 17, color: 'black', fontFamily: APP_FONT },
+  closeText: { fontSize: 16, color: colors.primary, fontFamily: APP_FONT },
 });

@@ -16,6 +16,7 @@ import {
   TOPIC_ROW,
   topicSheetHeight,
 } from './sheetFlow';
+import { pressedColors, pressedLook } from '../../ui/pressedLook';
 
 const manager = VocabManager.getInstance();
 
@@ -74,7 +75,7 @@ export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClos
                   event.preventDefault();
                   toggle(id);
                 }}
-                style={[styles.row, { width: 0.95 * screenWidth }]}
+                style={pressedLook([styles.row, { width: 0.95 * screenWidth }], styles.pressed)}
               >
                 <Text>{`${name} (${sizes[position]} mots) `}</Text>
                 <AppIcon
@@ -120,4 +121,5 @@ const styles = StyleSheet.create({
   },
   aboveNext: { flexGrow: 1, minHeight: SUIVANT_MARGIN },
   next: { marginBottom: SUIVANT_MARGIN },
+  pressed: { backgroundColor: pressedColors.surface },
 });

@@ -7,6 +7,7 @@ import { useScreenMetrics } from '../../platform/screenMetrics';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { APP_FONT } from '../../ui/theme';
+import { pressedColors, pressedLook } from '../../ui/pressedLook';
 
 export const EXPLANATION_KEY = 'hasShownExplanation4';
 
@@ -52,7 +53,7 @@ export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
           accessibilityRole="button"
           accessibilityLabel="Commencer"
           onPress={removeView}
-          style={[styles.button, { width: 0.8 * screenWidth }]}
+          style={pressedLook([styles.button, { width: 0.8 * screenWidth }], styles.pressed)}
         >
           <Text style={styles.buttonText}>Commencer</Text>
         </Pressable>
@@ -91,4 +92,5 @@ const styles = StyleSheet.create({
   // Gives way first when the window is short (its shrink outweighs the texts' by far).
   belowButton: { height: BUTTON_BOTTOM, minHeight: LEAST_BUTTON_BOTTOM, flexShrink: 1000 },
   buttonText: { color: 'black', fontSize: 18, fontFamily: APP_FONT },
+  pressed: { backgroundColor: pressedColors.surface },
 });

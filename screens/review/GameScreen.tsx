@@ -41,7 +41,7 @@ export const REVIEW_LENGTH = 20;
  * otherwise land on the button that has just taken the place of the first, and reveal or grade a
  * word the learner has not seen. A deliberate tap comes 150 ms or more after the answer shows.
  */
-export const ANSWER_SETTLE_MS = 130;
+export const ANSWER_SETTLE_MS = 120;
 
 /** The answer buttons: bottom edges 200 and 150 above the screen's bottom, a gap between them. */
 const ANSWER_BUTTON_HEIGHT = 44;
@@ -176,7 +176,7 @@ export function GameScreen() {
             accessibilityRole="button"
             accessibilityLabel="Fermer la révision"
             onPress={() => navigation.popTo('MainScreen')}
-            style={styles.close}
+            style={pressedLook(styles.close, styles.pressed)}
           >
             <AppIcon name="close" size={28} color="black" />
           </Pressable>

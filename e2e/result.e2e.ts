@@ -1,0 +1,216 @@
+import type { Page } from 'playwright-core';
+
+import { screenshot, shareImportedApp } from './browser';
+
+const shared = shareImportedApp();
+
+const FRENCH_SHOWN = 'Deviner la traduction luxembourgeoise';
+const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
+const QUESTION = 'Te souviens-tu de la traduction?';
+const result = (page: Page) => page.getByTestId('review-result');
+const heading = (page: Page) => result(page).getByRole('heading');
+
+async function startReview(page: Page, direction: string) {
+  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page.getByRole('button', { name: direction }).click();
+  await page.getByText(QUESTION).waitFor();
+  const explanation = page.getByRole('button', { name: 'Commencer', exact: true });
+  if (await explanation.isVisible()) await explanation.click();
+}
+
+/** Answers `answers` in turn; returns each word as [prompt, translation] (without the 🎵). */
+async function answer(page: Page, answers: boolean[]) {
+  const words: [string, string][] = [];
+  for (const [i, knew] of answers.entries()) {
+    await page.getByRole('progressbar', { name: `Mot ${i + 1} sur 20` }).waitFor();
+    const prompt = (await page.getByTestId('review-prompt').innerText()).replace(' 🎵', '');
+    await page.getByRole('button', { name: 'Montrer la traduction' }).click();
+    await page.getByRole('button', { name: 'Je le savais' }).waitFor();
+    words.push([prompt, (await page.getByTestId('review-answer').innerText()).trim()]);
+    await page.getByRole('button', { name: knew ? 'Je le savais' : 'Je ne le savais pas' }).click();
+  }
+  return words;
+}
+
+const promptLanguage = (page: Page) => page.getByTestId('review-prompt').getAttribute('lang');
+
+describe('where the learner stands', () => {
+  const look = (page: Page, card: number) =>
+    page.evaluate((index) => {
+      const cards = Array.from(document.querySelectorAll('[aria-pressed]'));
+      const label = cards[index].querySelector('[data-testid="card-label"]')!;
+      const frame = cards[index].querySelector(`[data-testid="card-selected-${index}"]`);
+      return {
+        weight: getComputedStyle(label).fontWeight,
+        frame: frame ? getComputedStyle(frame).borderTopColor : null,
+      };
+    }, card);
+
+  test('the selected card is framed in its colour with a bold label; an empty band says how words reach it', async () => {
+    const { page } = shared.current();
+    await page.getByRole('button', { name: /^Parfait :/ }).click();
+    expect(await look(page, 0)).toEqual({ weight: '700', frame: 'rgb(60, 136, 51)' });
+    expect(await look(page, 1)).toEqual({ weight: '400', frame: null });
+    expect(await look(page, 2)).toEqual({ weight: '400', frame: null });
+    // No word has been known yet: "Parfait" is empty.
+    await page
+      .getByText(
+        /^Aucun mot ici pour l'instant\u00a0: un mot y arrive quand vous le savez deux fois/,
+      )
+      .waitFor();
+    await page.getByRole('button', { name: /^Faible :/ }).click();
+    expect(await look(page, 2)).toEqual({ weight: '700', frame: 'rgb(207, 57, 56)' });
+    expect(await page.getByText(/^Aucun mot ici/).count()).toBe(0);
+  });
+});
+
+describe("the review's result", () => {
+  test.each([
+    [FRENCH_SHOWN, null],
+    [LUXEMBOURGISH_SHOWN, 'lb'],
+  ])(
+    '"%s": 20 answers end on the count and the missed words; again starts the same review',
+    async (direction, language) => {
+      const { page } = shared.current();
+      await startReview(page, direction);
+      expect(await promptLanguage(page)).toBe(language);
+      const answers = Array.from({ length: 20 }, (_, i) => i % 4 !== 1);
+      const words = await answer(page, answers);
+
+      await heading(page).waitFor();
+      expect(await heading(page).innerText()).toBe('Révision terminée\u00a0: 15 sur 20');
+      await screenshot(page, `result-${language ?? 'fr'}`);
+      const missed = words.filter((_, i) => !answers[i]);
+      const rows = result(page).getByRole('listitem');
+      expect(await rows.count()).toBe(new Set(missed.map(([prompt]) => prompt)).size);
+      const shown = await rows.allInnerTexts();
+      for (const [prompt, translation] of missed) {
+        expect(shown.some((row) => row.includes(prompt) && row.includes(translation))).toBe(true);
+      }
+
+      await result(page).getByRole('button', { name: 'Encore une révision' }).click();
+      await page.getByText(QUESTION).waitFor();
+      await page.getByRole('progressbar', { name: 'Mot 1 sur 20' }).waitFor();
+      expect(await promptLanguage(page)).toBe(language);
+      // Closed before any answer: no result at all.
+      await page.getByRole('button', { name: 'Fermer la révision' }).click();
+      await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+      expect(await result(page).count()).toBe(0);
+    },
+  );
+
+  test('an early close shows the partial result, and Fermer takes it away', async () => {
+    const { page } = shared.current();
+    await startReview(page, LUXEMBOURGISH_SHOWN);
+    await answer(page, [true, false, false]);
+    await page.getByRole('progressbar', { name: 'Mot 4 sur 20' }).waitFor();
+    await page.getByRole('button', { name: 'Fermer la révision' }).click();
+    await heading(page).waitFor();
+    expect(await heading(page).innerText()).toBe('Révision terminée\u00a0: 1 sur 3');
+    await result(page).getByRole('button', { name: 'Fermer', exact: true }).click();
+    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+    expect(await result(page).count()).toBe(0);
+    // Memory only: a reload shows none.
+    await page.reload();
+    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+    expect(await result(page).count()).toBe(0);
+  });
+});
+
+describe('touch feedback', () => {
+  const SURFACE = 'rgb(232, 234, 246)';
+  const PRIMARY = 'rgb(48, 63, 159)';
+
+  /**
+   * The background of `target` (or of the parent of `paintedChild` in it) while the pointer holds
+   * `target` down, and after.
+   */
+  async function pressedLook(page: Page, target: string, paintedChild?: string) {
+    const box = (await page.locator(target).first().boundingBox())!;
+    const background = () =>
+      page.evaluate(
+        // Written without array destructuring, which the test build would turn into a helper
+        // that the page does not have.
+        (args) => {
+          const element = document.querySelector(args.selector);
+          const painted = args.child ? element?.querySelector(args.child)?.parentElement : element;
+          return painted ? getComputedStyle(painted).backgroundColor : 'gone';
+        },
+        { selector: target, child: paintedChild ?? '' },
+      );
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(50);
+    const held = await background();
+    await page.mouse.up();
+    await page.waitForTimeout(50);
+    return { held, after: await background() };
+  }
+
+  test('cards, rows, buttons and answer buttons change colour while held, and back', async () => {
+    const { page } = shared.current();
+    const cases: [string, string | undefined, string][] = [
+      ['[aria-label^="Faible"]', '[data-testid^="card-fill"]', SURFACE],
+      ['[aria-label="Menu des options"]', undefined, SURFACE],
+      ['[role="listitem"] [role="button"]', undefined, SURFACE],
+    ];
+    for (const [target, paintedChild, colour] of cases) {
+      const { held, after } = await pressedLook(page, target, paintedChild);
+      expect({ target, held, released: after !== colour }).toEqual({
+        target,
+        held: colour,
+        released: true,
+      });
+      await page.keyboard.press('Escape');
+    }
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    const start = await pressedLook(page, `[aria-label="Commencer l'apprentissage"]`);
+    expect(start.held).toBe(PRIMARY);
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByRole('button', { name: FRENCH_SHOWN }).click();
+    await page.getByRole('button', { name: 'Montrer la traduction' }).waitFor();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[aria-label="Montrer la traduction"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    expect((await pressedLook(page, '[aria-label="Montrer la traduction"]')).held).toBe(SURFACE);
+    await page.getByRole('button', { name: 'Fermer la révision' }).click();
+    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+  });
+});
+
+describe('no deliberate tap lost', () => {
+  /** Taps at the place of "Montrer la traduction" twice, `gap` ms apart; the mouse waits for nothing. */
+  async function twoTaps(page: Page, gap: number) {
+    const show = page.getByRole('button', { name: 'Montrer la traduction' });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[aria-label="Montrer la traduction"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    const box = (await show.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(gap);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(400);
+  }
+
+  test('a tap 150 ms after the reveal grades; two taps 60 ms apart grade nothing', async () => {
+    const { page } = shared.current();
+    await startReview(page, FRENCH_SHOWN);
+    await twoTaps(page, 150);
+    await page.getByRole('progressbar', { name: 'Mot 2 sur 20' }).waitFor();
+    await page.getByRole('img', { name: 'Traduction cachée' }).waitFor();
+
+    await twoTaps(page, 60);
+    expect(await page.getByRole('progressbar', { name: 'Mot 2 sur 20' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Je le savais' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Fermer la révision' }).click();
+    expect(await heading(page).innerText()).toBe('Révision terminée\u00a0: 1 sur 1');
+  });
+});
