@@ -11,8 +11,10 @@ const FRAMES_TO_WAIT = 30;
 export function moveFocusTo(target: View | null, framesLeft = FRAMES_TO_WAIT): void {
   const element = target as unknown as HTMLElement | null;
   if (!element) return;
-  element.focus();
+  // Seen before the attempt: a screen that shows itself right after a failed attempt still
+  // needs another.
   const hidden = element.checkVisibility?.({ visibilityProperty: true }) === false;
+  element.focus();
   if (document.activeElement !== element && hidden && framesLeft > 0) {
     requestAnimationFrame(() => moveFocusTo(target, framesLeft - 1));
   }
