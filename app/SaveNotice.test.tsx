@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reportSavesFailing, reportStoredAnew } from '../platform/saveNotice';
+import { reportOnce, reportSavesFailing } from '../platform/saveNotice';
 import { SAVE_NOTICE_TEXTS, SaveNotice } from './SaveNotice';
 
 jest.mock(
@@ -20,7 +20,7 @@ test('the line stays while saves fail, goes when one works, and the storage’s 
   act(() => reportSavesFailing(false));
   expect(shown()).toEqual([]);
 
-  act(() => reportStoredAnew());
+  act(() => reportOnce('storedAnew'));
   // A failure meanwhile takes the line; the other message waits for it.
   act(() => reportSavesFailing(true));
   expect(screen.getByText(SAVE_NOTICE_TEXTS.failing)).toBeTruthy();

@@ -4,18 +4,20 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import {
   currentSaveNotice,
-  dismissStoredAnew,
+  dismissOnceNotice,
   type SaveNotice as Notice,
   subscribeSaveNotice,
 } from '../platform/saveNotice';
+import { APP_FONT } from '../ui/theme';
 
 export const SAVE_NOTICE_TEXTS: Record<NonNullable<Notice>, string> = {
   failing: "Vos réponses ne sont pas enregistrées pour l'instant…",
   storedAnew:
     'Le stockage du navigateur avait été vidé\u00a0: vos progrès y sont de nouveau enregistrés.',
+  soundDataTaken: 'Vos scores ont été retrouvés dans un autre onglet ouvert et repris ici.',
 };
 
-/** One line over the bottom of the screens while saving fails, or once after storage came back. */
+/** One line over the bottom of the screens while saving fails, or once about where the progress went. */
 export function SaveNotice() {
   const notice = useSyncExternalStore(subscribeSaveNotice, currentSaveNotice);
   if (notice === null) return null;
@@ -31,15 +33,16 @@ function Line({ notice }: { notice: NonNullable<Notice> }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View
-      style={[styles.line, { marginBottom: bottom + 12 }]}
+      // The line alone lets taps through to the screen beneath; a message to close takes them.
+      style={[styles.line, { marginBottom: bottom + 12 }, notice === 'failing' && styles.through]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
       <Text style={styles.text}>{SAVE_NOTICE_TEXTS[notice]}</Text>
-      {notice === 'storedAnew' && (
+      {notice !== 'failing' && (
         <Pressable
           accessibilityRole="button"
-          onPress={dismissStoredAnew}
+          onPress={dismissOnceNotice}
           style={styles.button}
           hitSlop={8}
         >
@@ -71,7 +74,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#eba75b',
   },
-  text: { flex: 1, fontSize: 15, color: '#222' },
+  through: { pointerEvents: 'none' },
+  text: { flex: 1, fontFamily: APP_FONT, fontSize: 15, color: '#222' },
   button: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 10 },
-  buttonText: { fontSize: 15, color: '#3F51B5', fontWeight: 'bold' },
+  buttonText: { fontFamily: APP_FONT, fontSize: 15, color: '#3F51B5', fontWeight: 'bold' },
 });

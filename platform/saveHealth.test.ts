@@ -29,6 +29,7 @@ async function openTab(options: Partial<SqlJsOptions> = {}, fromNothing = false)
   const listeners: (() => void)[] = [];
   const health = jest.fn();
   const storedAnew = jest.fn();
+  const soundDataTaken = jest.fn();
   const db = openSqlJsDatabase(
     SQL,
     stored.kind === 'bytes' ? stored.bytes : null,
@@ -37,6 +38,7 @@ async function openTab(options: Partial<SqlJsOptions> = {}, fromNothing = false)
       onSaveError: () => undefined,
       onSaveHealth: health,
       onStoredAnew: storedAnew,
+      onSoundDataTaken: soundDataTaken,
       retryLater: (retry, delay) => retries.push({ retry, delay }),
       recovery: stored.kind === 'bytes' ? stored.recoveredAt : null,
       ...options,
@@ -46,7 +48,7 @@ async function openTab(options: Partial<SqlJsOptions> = {}, fromNothing = false)
     listeners.forEach((listener) => listener());
     await db.persisted();
   };
-  return { db, images, health, storedAnew, retries, otherTabStored };
+  return { db, images, health, storedAnew, soundDataTaken, retries, otherTabStored };
 }
 type Tab = Awaited<ReturnType<typeof openTab>>;
 
@@ -180,6 +182,8 @@ describe('a tab that recovered from a damaged image, beside a sound tab', () => 
     expect(await storedScores()).toEqual(expected);
     expect(scoresOf(sound.db)).toEqual(expected);
     expect(scoresOf(recovering.db)).toEqual(expected);
+    expect(recovering.soundDataTaken).toHaveBeenCalledTimes(1);
+    expect(sound.soundDataTaken).not.toHaveBeenCalled();
     // Settled: later answers of either tab merge as always.
     knew(sound, [2003]);
     await sound.db.persisted();

@@ -2,15 +2,16 @@
  * What the learner must know about the saving of their answers, as the database adapter
  * reports it: only the web's can fail this way, so elsewhere it stays quiet.
  */
-export type SaveNotice = 'failing' | 'storedAnew' | null;
+export type SaveNotice = 'failing' | OnceNotice | null;
+/** Said once, until read. */
+type OnceNotice = 'storedAnew' | 'soundDataTaken';
 
 let failing = false;
-let storedAnew = false;
+let once: OnceNotice | null = null;
 const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((listener) => listener());
 
-export const currentSaveNotice = (): SaveNotice =>
-  failing ? 'failing' : storedAnew ? 'storedAnew' : null;
+export const currentSaveNotice = (): SaveNotice => (failing ? 'failing' : once);
 
 export function subscribeSaveNotice(listener: () => void): () => void {
   listeners.add(listener);
@@ -23,13 +24,16 @@ export function reportSavesFailing(now: boolean): void {
   changed();
 }
 
-/** The stored progress was gone and has been written anew: said once, until read. */
-export function reportStoredAnew(): void {
-  storedAnew = true;
+/**
+ * 'storedAnew': the stored progress was gone and has been written anew. 'soundDataTaken': the
+ * progress this tab started over from was replaced by another open tab's, which held more.
+ */
+export function reportOnce(notice: OnceNotice): void {
+  once = notice;
   changed();
 }
 
-export function dismissStoredAnew(): void {
-  storedAnew = false;
+export function dismissOnceNotice(): void {
+  once = null;
   changed();
 }

@@ -1,4 +1,4 @@
-import { reportSavesFailing, reportStoredAnew } from './saveNotice';
+import { reportOnce, reportSavesFailing } from './saveNotice';
 import type { SaveHealth, SqlJsDatabase } from './sqlJsDatabase';
 
 /** While saves fail, closing the tab loses the answers since: the browser asks first. */
@@ -15,7 +15,8 @@ export const saveHealthHandlers = {
     if (health === 'failing') window.addEventListener('beforeunload', askBeforeLeaving);
     else window.removeEventListener('beforeunload', askBeforeLeaving);
   },
-  onStoredAnew: reportStoredAnew,
+  onStoredAnew: () => reportOnce('storedAnew'),
+  onSoundDataTaken: () => reportOnce('soundDataTaken'),
 };
 
 /**

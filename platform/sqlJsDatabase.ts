@@ -55,6 +55,8 @@ export interface SqlJsOptions {
   onSaveHealth?: (health: SaveHealth) => void;
   /** The stored image was gone (storage cleared under the tab): all the tab holds was stored anew. */
   onStoredAnew?: () => void;
+  /** A tab open since before the recovery this tab's data came from gave back its own data. */
+  onSoundDataTaken?: () => void;
   /** Runs `retry` after `delay` ms: a failed save is tried again on its own. */
   retryLater?: (retry: () => void, delay: number) => void;
   /**
@@ -99,6 +101,7 @@ export function openSqlJsDatabase(
     onReplaced,
     onSaveHealth,
     onStoredAnew,
+    onSoundDataTaken,
     retryLater = (retry, delay) => void setTimeout(retry, delay),
     recovery = null,
     describe,
@@ -189,6 +192,7 @@ export function openSqlJsDatabase(
   interface Decision extends RecoveryState {
     write: ImageWrite | null;
     storedAnew?: boolean;
+    soundDataTaken?: boolean;
   }
 
   /** What to store, given what the store holds, and where this tab stands once it is stored. */
@@ -208,7 +212,8 @@ export function openSqlJsDatabase(
       if (found.recoveredAt === null && sinceRecovery) {
         // A tab open since before the recovery stored its data back: this tab's writes go on it.
         replaceWith(found.image, sinceRecovery);
-        return { write: sinceRecovery.length > 0 ? store() : null, ...left };
+        const write = sinceRecovery.length > 0 ? store() : null;
+        return { write, ...left, soundDataTaken: true };
       }
       replaceWith(found.image, journal);
       if (foreign) Object.assign(state, { recovery: found.recoveredAt, since: journal.slice() });
@@ -248,6 +253,7 @@ export function openSqlJsDatabase(
         journal.splice(0, stored);
         if (decision) ({ recovery: recoveredAt = null, since: sinceRecovery } = decision);
         if (written !== null && decision?.storedAnew) onStoredAnew?.();
+        if (decision?.soundDataTaken) onSoundDataTaken?.();
         // Reached, with nothing left unstored.
         if (failures > 0) {
           failures = 0;
