@@ -194,6 +194,27 @@ describe('a tab that recovered from a damaged image, beside a sound tab', () => 
     expect(await storedScores()).toEqual(scoresOf(sound.db));
   });
 
+  test('two tabs recovering from the same damage: the sound tab’s data comes back with the answers of all three', async () => {
+    const sound = await savedTab();
+    knew(sound, [2000, 2001, 2002]);
+    await sound.db.persisted();
+    // Both open on the damaged image before either has stored anything.
+    const [first, second] = [
+      await openTab({ recovery: 'started' }, true),
+      await openTab({ recovery: 'started' }, true),
+    ];
+    addWords(first);
+    knew(first, [2005]);
+    await first.db.persisted();
+    addWords(second);
+    knew(second, [2004]);
+    await second.db.persisted();
+    for (const tab of [first, sound, first, second, sound, first]) await tab.otherTabStored();
+    const expected = WORDS.map((id) => ({ id, scoreLUFR: id === 2003 ? 1 : 3 }));
+    expect(await storedScores()).toEqual(expected);
+    for (const tab of [sound, first, second]) expect(scoresOf(tab.db)).toEqual(expected);
+  });
+
   test('a tab holding less than the recovered store takes it', async () => {
     const sound = await savedTab();
     const recovering = await openTab({ recovery: 'started' }, true);

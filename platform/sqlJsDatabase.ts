@@ -218,7 +218,8 @@ export function openSqlJsDatabase(
       replaceWith(found.image, journal);
       if (foreign) Object.assign(state, { recovery: found.recoveredAt, since: journal.slice() });
     }
-    if (recoveredAt === 'started')
+    // This tab's first image since its own recovery marks the store (unless it took another's).
+    if (state.recovery === 'started')
       return { write: store('this'), recovery: stamp, since: sinceRecovery };
     return { write: journal.length > 0 ? store() : null, ...state };
   };
