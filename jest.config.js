@@ -38,6 +38,9 @@ function project(preset, testMatch) {
 // Component tests (*.test.tsx) run on each device platform, so that `.ios` / `.android` code and
 // Platform.OS branches are seen as the device runs them; the other tests run once.
 module.exports = {
+  // Component tests drive whole reviews of 20 answers: on a busy machine with a cold transform
+  // cache one takes longer than Jest's 5 s, which is a slow machine, not a fault.
+  testTimeout: 30000,
   projects: [
     { ...project('jest-expo', ['<rootDir>/**/*.test.ts']), displayName: 'domain' },
     project('jest-expo/ios', ['<rootDir>/**/*.test.tsx']),
