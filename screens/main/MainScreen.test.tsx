@@ -177,6 +177,26 @@ describe('bands', () => {
       expect(row('écouter la prononciation')).toBeOnTheScreen();
     },
   );
+  test('a row tapped twice shows the later playback while it runs, and is idle once both are over', async () => {
+    await showApp(SCORED);
+    appDatabase.run('UPDATE Vocabulary SET audio = ? WHERE id = 2000', [RECORDING]);
+    await userEvent.press(screen.getByRole('button', { name: 'Bon : 2 mots' }));
+    const row = (state: string) =>
+      screen.queryByRole('button', { name: `lu 2-0, fr 2-0, ${state}` });
+    await userEvent.press(screen.getByText('lu 2-0 🎵'));
+    await userEvent.press(screen.getByText('lu 2-0 🎵'));
+    const [first, second] = jest.mocked(playPronunciation).mock.calls.map(([, tell]) => tell!);
+
+    act(() => first('loading'));
+    act(() => first('playing'));
+    act(() => second('loading'));
+    act(() => first('ended'));
+    expect(row('chargement de la prononciation')).toBeOnTheScreen();
+    act(() => second('playing'));
+    expect(row('prononciation en cours')).toBeOnTheScreen();
+    act(() => second('failed'));
+    expect(row('écouter la prononciation')).toBeOnTheScreen();
+  });
 });
 
 describe('options menu', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type PlaybackStatus, playPronunciation } from '../../platform/audio';
@@ -60,12 +60,25 @@ interface PlayableProps {
 
 function PlayableRow({ word, texts, trailing }: PlayableProps) {
   const [playback, setPlayback] = useState<RowPlayback>('idle');
+  // Taps start playbacks that overlap: the row shows the furthest one still running.
+  const running = useRef(new Map<number, RowPlayback>());
+  const started = useRef(0);
+  const play = () => {
+    const id = started.current++;
+    playPronunciation(word, (status) => {
+      const now = rowPlayback(status);
+      if (now === 'idle') running.current.delete(id);
+      else running.current.set(id, now);
+      const states = [...running.current.values()];
+      setPlayback(states.includes('playing') ? 'playing' : states.length > 0 ? 'loading' : 'idle');
+    });
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${word.lu}, ${word.fr}, ${LISTEN[playback]}`}
       aria-busy={playback === 'loading'}
-      onPress={() => playPronunciation(word, (status) => setPlayback(rowPlayback(status)))}
+      onPress={play}
       style={pressedLook([styles.row, playback === 'playing' && styles.playing], styles.pressed)}
     >
       {texts(playback === 'playing')}
