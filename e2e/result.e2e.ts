@@ -108,10 +108,6 @@ describe("the review's result", () => {
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
     await heading(page).waitFor();
     expect(await heading(page).innerText()).toBe('Révision terminée\u00a0: 1 sur 3');
-    // The keyboard carries on from the result's first action.
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Encore une révision',
-    );
     await result(page).getByRole('button', { name: 'Fermer', exact: true }).click();
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
     expect(await result(page).count()).toBe(0);

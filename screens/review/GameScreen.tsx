@@ -126,10 +126,11 @@ export function GameScreen() {
   }, [state.entry]);
 
   // The keyboard and screen readers follow the review: the button to press next takes the focus
-  // once it takes taps (a disabled button cannot hold it), and again when the explanation has gone.
+  // once it takes taps (a disabled button cannot hold it), and again when the explanation has gone;
+  // not once the review is left (a settling that ends then would take the focus from the main screen).
   useEffect(() => {
-    if (settled && !state.show) moveFocusTo(answerButton.current);
-  }, [settled, state.show]);
+    if (settled && !state.show && navigation.isFocused()) moveFocusTo(answerButton.current);
+  }, [settled, state.show, navigation]);
 
   const nextWord = () => {
     if (state.progress >= lastIndex) {
