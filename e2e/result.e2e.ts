@@ -140,11 +140,16 @@ describe('touch feedback', () => {
         { selector: target, child: paintedChild ?? '' },
       );
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const before = await background();
     await page.mouse.down();
-    await page.waitForTimeout(50);
-    const held = await background();
+    // The pressed look comes with the redraw that follows the press.
+    let held = before;
+    for (let tries = 0; tries < 40 && held === before; tries++) {
+      await page.waitForTimeout(25);
+      held = await background();
+    }
     await page.mouse.up();
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(100);
     return { held, after: await background() };
   }
 
