@@ -66,6 +66,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '1',
       supportsTablet: true,
       config: { usesNonExemptEncryption: false },
+      // Phones stay in portrait; an iPad turns every way (its split view asks for it), as Android
+      // 16 lets every window 600 dp wide or more: the screens are laid out for landscape too.
+      infoPlist: {
+        'UISupportedInterfaceOrientations~ipad': [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationPortraitUpsideDown',
+          'UIInterfaceOrientationLandscapeLeft',
+          'UIInterfaceOrientationLandscapeRight',
+        ],
+      },
     },
     android: {
       package: 'lu.tarvelio.app',

@@ -13,17 +13,17 @@ import { setStartupMessage } from './startupMessage';
 export function noticeFor(report: SaveReport, keptWords: number): string {
   switch (report.kind) {
     case 'unavailable':
-      return "La base de données n'a pas pu être ouverte : vos réponses ne seront pas enregistrées.";
+      return "La base de données n'a pas pu être ouverte\u00a0: vos réponses ne seront pas enregistrées.";
     case 'notSaved':
-      return 'Le stockage du navigateur est indisponible : vos réponses ne seront pas enregistrées.';
+      return 'Le stockage du navigateur est indisponible\u00a0: vos réponses ne seront pas enregistrées.';
     case 'damaged': {
       const what =
         keptWords > 0
-          ? `Votre sauvegarde était endommagée : les scores de ${wordCount(keptWords)} ont été repris.`
-          : "Votre sauvegarde était illisible : aucun score n'a pu être repris, tout repart de zéro.";
+          ? `Votre sauvegarde était endommagée\u00a0: les scores de ${wordCount(keptWords)} ont été repris.`
+          : "Votre sauvegarde était illisible\u00a0: aucun score n'a pu être repris, tout repart de zéro.";
       const aside = report.keptAside
-        ? " L'ancienne sauvegarde est gardée de côté."
-        : " Elle n'a pas pu être mise de côté : rien ne sera enregistré pendant cette visite.";
+        ? " L'ancienne sauvegarde est mise de côté."
+        : " Elle n'a pas pu être mise de côté\u00a0: rien ne sera enregistré pendant cette visite.";
       return what + aside;
     }
   }

@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { shareImportedApp } from './browser';
 import {
   LUXEMBOURGISH_SHOWN,
@@ -14,6 +18,21 @@ describe('accessibility', () => {
     const found: Record<string, string[]> = {};
     await walkScreens(page, async (screen) => {
       found[screen] = await seriousViolations(page);
+    });
+    expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
+  });
+
+  test("every control's name holds its visible text, so a voice command reaches it", async () => {
+    const { page } = shared.current();
+    const found: Record<string, string[]> = {};
+    await page.evaluate(() => localStorage.removeItem('hasShownExplanation4'));
+    await walkScreens(page, async (screen) => {
+      // axe 4.14 reads the texts of separate blocks as separate words, as a voice command does.
+      const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+      const { violations } = await new AxeBuilder({ page, axeSource })
+        .withRules(['label-content-name-mismatch'])
+        .analyze();
+      found[screen] = violations.flatMap((v) => v.nodes.map((node) => node.target.join(' ')));
     });
     expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
   });
@@ -36,7 +55,7 @@ describe('accessibility', () => {
       .first()
       .getByRole('button', { name: /écouter la prononciation$/ })
       .waitFor();
-    expect(await rows.first().locator('[lang="lb"]').textContent()).toBe('Moien! 🎵');
+    expect(await rows.first().locator('[lang="lb"]').textContent()).toBe('Moien!\u00a0🎵');
 
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByRole('dialog', { name: 'Choix des matières' }).waitFor();
@@ -51,7 +70,7 @@ describe('accessibility', () => {
     const prompt = page.getByTestId('review-prompt');
     expect(await prompt.getAttribute('lang')).toBe('lb');
     // Only a word with a recording is offered as a button to listen to.
-    const withRecording = (await prompt.textContent())?.endsWith(' 🎵');
+    const withRecording = (await prompt.textContent())?.endsWith('\u00a0🎵');
     expect(await prompt.getAttribute('role')).toBe(withRecording ? 'button' : null);
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();

@@ -8,7 +8,7 @@ import { wordCount } from '../ui/words';
 const PAGE = 4096;
 /** The words answered before the save was damaged: every tenth id, 241 of the 2379. */
 const ANSWERED = 241;
-const DAMAGED = /Votre sauvegarde était endommagée : les scores de (\d+) mots? ont été repris/;
+const DAMAGED = /Votre sauvegarde était endommagée\s: les scores de (\d+) mots? ont été repris/;
 const UNREADABLE = /Votre sauvegarde était illisible/;
 
 let browser: Browser;
@@ -197,7 +197,7 @@ describe('a saved database found damaged or odd at start', () => {
         await page.getByText(message).waitFor();
         const text = (await page.getByText(message).textContent()) ?? '';
         if (perfect === ANSWERED) expect(text).toMatch(/les scores de 2379 mots/);
-        expect(text).toContain("L'ancienne sauvegarde est gardée de côté.");
+        expect(text).toContain("L'ancienne sauvegarde est mise de côté.");
       } else {
         expect(await page.getByRole('alert').count()).toBe(0);
       }

@@ -13,7 +13,7 @@ describe('main screen', () => {
     await page.getByRole('button', { name: 'Parfait : 0 mot' }).click();
     expect(await page.getByRole('button', { name: /🎵/ }).count()).toBe(0);
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).click();
-    await page.getByText(/ 🎵$/).first().waitFor();
+    await page.getByText(/\s🎵$/).first().waitFor();
   });
 
   test("a tap on a word with a recording fetches its MP3 from the page's own server, on its port", async () => {
@@ -21,7 +21,7 @@ describe('main screen', () => {
     const request = page.waitForRequest((r) =>
       /\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/.test(r.url()),
     );
-    await page.getByText(/ 🎵$/).first().click();
+    await page.getByText(/\s🎵$/).first().click();
     const url = new URL((await request).url());
     // Built without a recordings address, and served elsewhere than the development default.
     expect(url.origin).toBe(await page.evaluate(() => window.location.origin));

@@ -65,7 +65,7 @@ describe('offline', () => {
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
     await eventually(() => navigator.serviceWorker.controller !== null, 'worker in control');
 
-    const word = page.getByText(/ 🎵$/).first();
+    const word = page.getByText(/\s🎵$/).first();
     const text = await word.textContent();
     const heard = page.waitForResponse(recording);
     await word.click();

@@ -39,7 +39,7 @@ test('a tapped word with a recording is played by the page', async () => {
     };
   });
   const { page } = await openImportedApp(browser, context);
-  await page.getByText(/ 🎵$/).first().click();
+  await page.getByText(/\s🎵$/).first().click();
   await page.waitForFunction(() => (window as unknown as { played: string[] }).played.length > 0);
   const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
   expect(played[0]).toMatch(/\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/);

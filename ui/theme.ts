@@ -9,9 +9,5 @@ export const colors = {
   label: '#898f95',
 };
 
-/** A word's Luxembourgish side, marked when it has a recording. */
-export const luWithRecordingMark = (word: { lu: string; audio: string }): string =>
-  word.audio === '' ? word.lu : `${word.lu} 🎵`;
-
 /** The app's face for screen texts ("Muli", loaded as Mulish). */
 export const APP_FONT = 'Muli';

@@ -137,8 +137,8 @@ afterEach(() => {
 
 describe('bands', () => {
   test.each([
-    ['Parfait', ['lu 2-0 🎵', 'lu 3-1'], [GREEN, GREEN, GREEN]],
-    ['Bon', ['lu 2-0 🎵', 'lu 2-2'], [ORANGE, ORANGE, GREY]],
+    ['Parfait', ['lu 2-0\u00a0🎵', 'lu 3-1'], [GREEN, GREEN, GREEN]],
+    ['Bon', ['lu 2-0\u00a0🎵', 'lu 2-2'], [ORANGE, ORANGE, GREY]],
     ['Faible', ['lu 2-1', 'lu 3-0'], [RED, GREY, GREY]],
   ])('the card "%s" lists %j, every row with bars %j', async (label, words, colours) => {
     await showApp(SCORED);

@@ -38,7 +38,7 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} : ${wordCount(count)}`}
+      accessibilityLabel={`${label}\u00a0: ${wordCount(count)}`}
       accessibilityState={{ selected }}
       aria-pressed={selected}
       onPress={onClick}
@@ -46,6 +46,12 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
     >
       {({ pressed }) => (
         <>
+          {/* The label comes first, so that the name, which starts with it, holds the visible
+              text in its order ("Faible : 2379 mots" for "Faible", "2379"); it shows below the
+              box. Its trailing space keeps the two words apart for assistive technology. */}
+          <Text style={[styles.label, selected && styles.selectedLabel]} testID="card-label">
+            {`${label} `}
+          </Text>
           <View style={[styles.box, size, pressed && styles.pressedBox]}>
             <View
               testID={`card-fill-${card}`}
@@ -61,9 +67,6 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
               />
             )}
           </View>
-          <Text style={[styles.label, selected && styles.selectedLabel]} testID="card-label">
-            {label}
-          </Text>
         </>
       )}
     </Pressable>
@@ -71,7 +74,7 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 140 },
+  card: { height: 140, flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   box: {
     height: 100,
     marginBottom: 10,

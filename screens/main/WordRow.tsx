@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { type PlaybackStatus, playPronunciation } from '../../platform/audio';
 import type { Vocabulary } from '../../store/records';
 import { pressedColors, pressedLook } from '../../ui/pressedLook';
-import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
-import { LUXEMBOURGISH } from '../../ui/words';
+import { APP_FONT, colors } from '../../ui/theme';
+import { keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
 
 type RowWord = Pick<Vocabulary, 'id' | 'lu' | 'fr' | 'audio'>;
 
@@ -37,7 +37,7 @@ export function WordRow({ word, trailing }: Props) {
       <Text style={[styles.title, playing && styles.playingTitle]} lang={LUXEMBOURGISH}>
         {luWithRecordingMark(word)}
       </Text>
-      <Text style={styles.subtitle}>{word.fr}</Text>
+      <Text style={styles.subtitle}>{keptTogether(word.fr)}</Text>
     </View>
   );
   // Only a word with a recording does something when tapped, so only its row is a control.

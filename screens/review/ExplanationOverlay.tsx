@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
 import { useScreenMetrics } from '../../platform/screenMetrics';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { APP_FONT } from '../../ui/theme';
 import { pressedColors, pressedLook } from '../../ui/pressedLook';
@@ -18,18 +18,49 @@ export const markExplanationShown = (): void => {
 /** The button's bottom edge above the screen's bottom, and what is left of it on a short window. */
 const BUTTON_BOTTOM = 60;
 const LEAST_BUTTON_BOTTOM = 12;
+/** The first heading's top margin, and what is left of it where the window is short. */
+const FIRST_HEADING_TOP = 100;
+const SHORT_FIRST_HEADING_TOP = 24;
+const SHORT_WINDOW = 700;
 
 /** Shown over the first review ever; counts as shown as soon as it is created. */
 export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
-  const { width: screenWidth } = useScreenMetrics();
+  const { width: screenWidth, usableHeight } = useScreenMetrics();
   const { bottom } = useSafeAreaInsets();
+  const texts = useRef<ScrollView>(null);
+  const [room, setRoom] = useState({ shown: 0, content: 0, scrolled: 0 });
+  // Where the texts do not fit, a cue says that more follows (the last one matters most).
+  const more = room.shown > 0 && room.content - room.shown - room.scrolled > 4;
   useEffect(markExplanationShown, []);
   return (
     <FullScreenOverlay label="Explications">
       <View style={styles.panel} testID="explanation">
         {/* The texts scroll where the window is short; the button stays below them. */}
-        <ScrollView style={styles.texts}>
-          <Text style={[styles.heading, styles.firstHeading]} role="heading" aria-level={2}>
+        <ScrollView
+          ref={texts}
+          style={styles.texts}
+          scrollEventThrottle={32}
+          onLayout={(event) => {
+            const shown = event.nativeEvent.layout.height;
+            setRoom((was) => ({ ...was, shown }));
+          }}
+          onContentSizeChange={(_, content) => setRoom((was) => ({ ...was, content }))}
+          onScroll={(event) => {
+            const scrolled = event.nativeEvent.contentOffset.y;
+            setRoom((was) => ({ ...was, scrolled }));
+          }}
+        >
+          <Text
+            style={[
+              styles.heading,
+              {
+                marginTop:
+                  usableHeight < SHORT_WINDOW ? SHORT_FIRST_HEADING_TOP : FIRST_HEADING_TOP,
+              },
+            ]}
+            role="heading"
+            aria-level={2}
+          >
             - Explications -
           </Text>
           <Text style={[styles.text, styles.paragraph]}>
@@ -49,6 +80,17 @@ export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
             }
           </Text>
         </ScrollView>
+        {more && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Lire la suite"
+            onPress={() => texts.current?.scrollToEnd()}
+            style={styles.cue}
+            testID="explanation-more"
+          >
+            <Text style={styles.cueText}>Lire la suite ↓</Text>
+          </Pressable>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Commencer"
@@ -77,7 +119,6 @@ const styles = StyleSheet.create({
     marginBottom: 25,
     fontFamily: APP_FONT,
   },
-  firstHeading: { marginTop: 100 },
   secondHeading: { marginTop: 40 },
   text: { color: 'white', fontSize: 18, fontFamily: APP_FONT },
   paragraph: { marginBottom: 20 },
@@ -91,6 +132,8 @@ const styles = StyleSheet.create({
   },
   // Gives way first when the window is short (its shrink outweighs the texts' by far).
   belowButton: { height: BUTTON_BOTTOM, minHeight: LEAST_BUTTON_BOTTOM, flexShrink: 1000 },
+  cue: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  cueText: { color: 'white', fontSize: 17, fontFamily: APP_FONT, textDecorationLine: 'underline' },
   buttonText: { color: 'black', fontSize: 18, fontFamily: APP_FONT },
   pressed: { backgroundColor: pressedColors.surface },
 });

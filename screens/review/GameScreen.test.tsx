@@ -102,7 +102,7 @@ const gradedField = (direction: ReviewDirection) => (direction === 1 ? 'scoreLUF
 const otherField = (direction: ReviewDirection) => (direction === 1 ? 'scoreFRLU' : 'scoreLUFR');
 
 const promptOf = (entry: Vocabulary, direction: ReviewDirection) =>
-  direction === 1 ? entry.lu + (entry.audio !== '' ? ' 🎵' : '') : entry.fr;
+  direction === 1 ? entry.lu + (entry.audio !== '' ? '\u00a0🎵' : '') : entry.fr;
 const translationOf = (entry: Vocabulary, direction: ReviewDirection) =>
   direction === 1 ? entry.fr : entry.lu;
 

@@ -25,9 +25,9 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Header } from '../../ui/Header';
 import { pressedColors, pressedLook } from '../../ui/pressedLook';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { APP_FONT, colors, luWithRecordingMark } from '../../ui/theme';
+import { APP_FONT, colors } from '../../ui/theme';
 import { useRedrawingState } from '../../ui/useRedraw';
-import { LUXEMBOURGISH } from '../../ui/words';
+import { keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
 import { EXPLANATION_KEY, ExplanationOverlay, markExplanationShown } from './ExplanationOverlay';
 
 const manager = VocabManager.getInstance();
@@ -214,7 +214,7 @@ export function GameScreen() {
                 </Text>
               ) : (
                 <Text style={styles.prompt} testID="review-prompt" accessibilityLiveRegion="polite">
-                  {current.fr}
+                  {keptTogether(current.fr)}
                 </Text>
               )}
               <View style={styles.answerBox} testID="review-answer">
@@ -229,7 +229,7 @@ export function GameScreen() {
                     lang={state.mode === 0 ? LUXEMBOURGISH : undefined}
                     accessibilityLiveRegion="polite"
                   >
-                    {state.mode === 1 ? current.fr : current.lu}
+                    {keptTogether(state.mode === 1 ? current.fr : current.lu)}
                   </Text>
                 )}
               </View>
