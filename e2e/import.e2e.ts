@@ -47,9 +47,9 @@ describe('first-launch import', () => {
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
     expect(await page.getByText(WELCOME).count()).toBe(0);
     expect(errors).toEqual([]);
-    // The app logs failures only, and a first launch has none: its first count, before any
-    // topic is stored, is the normal case.
-    expect(logs).toEqual([]);
+    // The app logs failures, and a first launch has none (its first count, before any topic is
+    // stored, is the normal case); its one other line is the browser's answer on keeping the store.
+    expect(logs.filter((line) => !line.startsWith('Persistent storage'))).toEqual([]);
     await context.close();
   });
 
