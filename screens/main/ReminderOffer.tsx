@@ -39,11 +39,17 @@ export function ReminderOffer() {
     <View style={styles.offer} role="region" aria-label="Rappel chaque semaine">
       <Text style={styles.question}>Recevoir un rappel chaque semaine{'\u00a0'}?</Text>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => answer(false)} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Non merci"
+          onPress={() => answer(false)}
+          style={styles.button}
+        >
           <Text style={styles.decline}>Non merci</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Oui"
           onPress={() => answer(true)}
           style={[styles.button, styles.accept]}
         >
