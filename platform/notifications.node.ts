@@ -28,13 +28,15 @@ export function createMemoryNotifications(): ReminderNotifications & {
 export const notifications = createMemoryNotifications();
 
 /** A permission for tests: `state` as a browser keeps it, `answer` what the learner will choose. */
-export function createMemoryPermission(): ReminderPermission & {
+export function createMemoryPermission(
+  initial: PermissionAnswer | 'unsupported' = 'default',
+): ReminderPermission & {
   state: PermissionAnswer | 'unsupported';
   answer: PermissionAnswer;
   asked: number;
 } {
   const permission = {
-    state: 'default' as PermissionAnswer | 'unsupported',
+    state: initial,
     answer: 'granted' as PermissionAnswer,
     asked: 0,
     mayAsk: () => permission.state === 'default',
@@ -47,6 +49,7 @@ export function createMemoryPermission(): ReminderPermission & {
   return permission;
 }
 
-export const reminderPermission = createMemoryPermission();
+// As on the device, nothing is offered unless a test makes the permission askable.
+export const reminderPermission = createMemoryPermission('unsupported');
 
 export function configureNotifications(): void {}
