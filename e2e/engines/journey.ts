@@ -28,15 +28,32 @@ const KEPT_RECORDINGS = `caches.open('recordings').then((cache) => cache.keys())
 const ICONS_DRAWN = `(document.querySelector('${button('Menu des options')}')?.innerText.trim() ?? '') !== ''
   && [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'tarvelio-icons' && face.status === 'loaded')`;
 
-/** Taps until the tap has done what it should: a tap that came too early is taken again. */
-async function tapUntil(engine: Engine, selector: string, done: string, what: string) {
-  await waitFor(() => engine.evaluate<boolean>(has(selector)), `${what}: the control`);
-  await waitFor(async () => {
-    if (await engine.evaluate<boolean>(done)) return true;
-    if (await engine.evaluate<boolean>(has(selector))) await engine.tap(selector);
-    return engine.evaluate<boolean>(done);
-  }, what);
+/**
+ * Taps until the tap has done what it should: a tap that came too early, or on a control still
+ * moving into place, is taken again.
+ */
+async function tapUntil(
+  engine: Engine,
+  selector: string,
+  done: string,
+  what: string,
+  timeoutMs?: number,
+) {
+  await waitFor(() => engine.evaluate<boolean>(has(selector)), `${what}: the control`, timeoutMs);
+  await waitFor(
+    async () => {
+      if (await engine.evaluate<boolean>(done)) return true;
+      if (await engine.evaluate<boolean>(has(selector))) await engine.tap(selector);
+      return engine.evaluate<boolean>(done);
+    },
+    what,
+    timeoutMs,
+  );
 }
+
+/** Taps a word until a recording more than `before` is heard. */
+const hearWord = (engine: Engine, word: string, before: number, what: string) =>
+  tapUntil(engine, word, `${PROBE}.heard.length > ${before}`, what);
 
 /** The first word with a recording in the list: the selector of its row. */
 async function wordWithRecording(engine: Engine): Promise<string> {
@@ -111,7 +128,7 @@ export async function runJourney(engine: Engine): Promise<void> {
     );
 
     const word = await wordWithRecording(engine);
-    await engine.tap(word);
+    await hearWord(engine, word, 0, 'the recording heard');
     const heard = await waitFor(async () => (await probe(engine)).heard[0], 'the recording heard');
     await waitFor(
       async () => (await engine.evaluate<string[]>(KEPT_RECORDINGS)).includes(heard),
@@ -137,17 +154,14 @@ export async function runJourney(engine: Engine): Promise<void> {
     );
     await waitFor(() => engine.evaluate<boolean>(ICONS_DRAWN), 'the icons drawn offline');
     // The word is in the band it was (unless the review drew it).
-    for (const band of ['Faible : 2359 mots', 'Bon : 20 mots']) {
-      await engine.tap(button(band));
-      if (
-        await waitFor(() => engine.evaluate<boolean>(has(word)), 'the word', 3000).catch(
-          () => false,
-        )
-      )
-        break;
-    }
+    const inBand = async (band: string) =>
+      tapUntil(engine, button(band), has(word), 'the band of the word', 5000).then(
+        () => true,
+        () => false,
+      );
+    if (!(await inBand('Faible : 2359 mots'))) await inBand('Bon : 20 mots');
     const heardBefore = (await probe(engine)).heard.length;
-    await engine.tap(word);
+    await hearWord(engine, word, heardBefore, 'the kept recording tapped offline');
     await waitFor(
       async () => (await probe(engine)).heard.slice(heardBefore).includes(heard),
       'the kept recording heard offline',
