@@ -104,6 +104,24 @@ async function snapshotOf(tab: Page, replace?: SavedSnapshot | null): Promise<Sa
   )) as SavedSnapshot;
 }
 
+/** Waits until the tab, idle, has kept the first frame's reads beside the image it stored last. */
+async function described(tab: Page): Promise<void> {
+  await tab.waitForFunction(
+    `new Promise((resolve) => {
+      const request = indexedDB.open('tarvelio');
+      request.onsuccess = () => {
+        const tx = request.result.transaction('database', 'readonly');
+        const seal = tx.objectStore('database').get('seal');
+        const snapshot = tx.objectStore('database').get('startSnapshot');
+        tx.oncomplete = () => {
+          request.result.close();
+          resolve(snapshot.result !== undefined && snapshot.result.seal === seal.result);
+        };
+      };
+    })`,
+  );
+}
+
 /** The snapshot as another build, or a damaged disk, leaves it. */
 const CHANGES: [string, (saved: SavedSnapshot) => SavedSnapshot | null][] = [
   [
@@ -125,6 +143,7 @@ const CHANGES: [string, (saved: SavedSnapshot) => SavedSnapshot | null][] = [
 
 describe('a start from the first frame saved with the image', () => {
   test('a steady start draws the counts and first rows before the engine has opened the image, as the engine then reads them', async () => {
+    await described(page);
     const { cards, rows } = await restart(page);
     expect(cards.engineOpen).toBe(false);
     expect(rows.engineOpen).toBe(false);
@@ -142,6 +161,7 @@ describe('a start from the first frame saved with the image', () => {
     await startReview(other);
     await knewOne(other, 1);
     await closeReview(other);
+    await described(other);
     const { cards } = await restart(page);
     expect(cards.engineOpen).toBe(false);
     expect(cards.cards).toEqual(await storedCards(page));

@@ -2,7 +2,7 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { isSoundImage, openDamagedImage, sealOf } from './damagedSave';
 import { appEvents } from './eventBus';
-import { afterFirstFrame, pageBuild } from './firstFrame.web';
+import { afterFirstFrame, pageBuild, whenIdle } from './firstFrame.web';
 import { type ImageStore, openImageStore } from './indexedDbImage';
 import { log, oncePerCause } from './log';
 import { saveHealthHandlers, watchSaves } from './saveWatch.web';
@@ -45,8 +45,9 @@ function shared(images: ImageStore, beforeOpen?: () => void): SharedImage {
     listeners.forEach((listener) => listener());
   });
   return {
-    exchange: async (produce, describe) => {
-      const written = await images.exchange(produce, describe);
+    keepBeside: (value) => images.keepBeside(value),
+    exchange: async (produce) => {
+      const written = await images.exchange(produce);
       if (written) channel.announce();
       return written;
     },
@@ -157,6 +158,7 @@ function open(
       onSaveError: (error) => logSaveError('Error saving the database', error),
       onReplaced: () => appEvents.emit('stored_data_changed', 'other_tab'),
       describe: (data) => describeStart(data, pageBuild()),
+      later: whenIdle,
       recovery,
       ...saveHealthHandlers,
     });

@@ -8,8 +8,15 @@ export function pageBuild(): string {
 
 /** Hidden pages draw no frames: their start goes on after this long all the same. */
 const HIDDEN_PAGE_DELAY_MS = 1000;
-/** Safari has no idle callback; elsewhere a page kept busy goes on after this long. */
+/** The longest a busy page waits for an idle moment (Safari has no idle callback: it goes on). */
 const IDLE_TIMEOUT_MS = 500;
+
+/** Runs `work` once the page has a moment to spare. */
+export function whenIdle(work: () => unknown): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => void work(), { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(() => void work(), 0);
+}
 
 /**
  * Runs `then` once, after the frame that first shows the app's root has been drawn and the work
@@ -24,12 +31,8 @@ export function afterFirstFrame(then: () => void): void {
   };
   if (document.visibilityState === 'hidden') setTimeout(once, HIDDEN_PAGE_DELAY_MS);
   const root = document.getElementById('root');
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(once, { timeout: IDLE_TIMEOUT_MS })
-      : setTimeout(once, 0);
   const afterNextFrame = () => {
-    requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    requestAnimationFrame(() => setTimeout(() => whenIdle(once), 0));
   };
   if (!root || root.childElementCount > 0) return afterNextFrame();
   const observer = new MutationObserver(() => {

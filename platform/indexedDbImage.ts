@@ -118,6 +118,8 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
   const markOf = (value: unknown) => (typeof value === 'number' ? value : null);
   /** Whether this tab's store has had its kept-aside images counted since it opened. */
   let keptAsideBounded = false;
+  /** The seal of the image this tab last wrote. */
+  let lastSeal: number | null = null;
 
   /** Only the newest kept-aside images stay, and only beside a sound image written with it. */
   function boundKeptAside(store: IDBObjectStore) {
@@ -159,6 +161,22 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       };
     },
 
+    /**
+     * Keeps `value` beside the image this tab last wrote, bound to its seal, as long as that is
+     * still the stored image; the next image written takes it away.
+     */
+    async keepBeside(value: unknown): Promise<void> {
+      const seal = lastSeal;
+      if (seal === null) return;
+      const tx = await transaction('readwrite');
+      const store = tx.objectStore(STORE);
+      const stored = store.get(SEAL_KEY);
+      stored.onsuccess = () => {
+        if (stored.result === seal) store.put({ seal, value }, SNAPSHOT_KEY);
+      };
+      await finished(tx);
+    },
+
     /** Keeps a stored value aside, under a key of its own. */
     async keepAside(value: unknown): Promise<void> {
       const tx = await transaction('readwrite');
@@ -169,16 +187,16 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
     /**
      * One atomic exchange with the stored image. `produce` learns what the store holds against
      * what this tab last read or wrote, and returns the image to write, or null to write
-     * nothing; `describe` what to save beside that image (nothing when it gives undefined).
-     * Resolves with the stamp written, or null when nothing was.
+     * nothing. What was kept beside the image before goes (see `keepBeside`). Resolves with the
+     * stamp written, or null when nothing was.
      */
     async exchange(
       produce: (found: Found, stamp: number) => ImageWrite | null,
-      describe?: () => unknown,
     ): Promise<number | null> {
       const tx = await transaction('readwrite');
       const store = tx.objectStore(STORE);
       let written: number | null = null;
+      let writtenSeal: number | null = null;
       const write = (found: Found, stored: number) => {
         // A stamp no other tab holds, also when the store starts over from nothing.
         const stamp =
@@ -188,9 +206,8 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
         const seal = sealOf(next.image);
         store.put(next.image, IMAGE_KEY);
         store.put(seal, SEAL_KEY);
-        const snapshot = describe?.();
-        if (snapshot === undefined) store.delete(SNAPSHOT_KEY);
-        else store.put({ seal, value: snapshot }, SNAPSHOT_KEY);
+        store.delete(SNAPSHOT_KEY);
+        writtenSeal = seal;
         store.put(stamp, STAMP_KEY);
         if (next.recoveredAt === 'this') store.put(stamp, RECOVERY_KEY);
         else if (next.recoveredAt === null) store.delete(RECOVERY_KEY);
@@ -215,6 +232,7 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       };
       await finished(tx);
       if (written !== null) keptAsideBounded = true;
+      lastSeal = writtenSeal ?? lastSeal;
       knownStamp = written ?? stampOf(stampRequest.result);
       return written;
     },

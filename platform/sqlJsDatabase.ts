@@ -17,13 +17,11 @@ export interface SharedImage {
   /**
    * `produce` learns what the store holds against what this writer last read or wrote, with
    * the stamp its image would get, and returns the image to store or null; all of it
-   * atomically, with what `describe` gives to keep beside the image. Resolves with the stamp
-   * written, or null.
+   * atomically. Resolves with the stamp written, or null.
    */
-  exchange(
-    produce: (found: Found, stamp: number) => ImageWrite | null,
-    describe?: () => unknown,
-  ): Promise<number | null>;
+  exchange(produce: (found: Found, stamp: number) => ImageWrite | null): Promise<number | null>;
+  /** Keeps `value` beside the image this writer last stored, while that is the stored one. */
+  keepBeside?(value: unknown): Promise<void>;
   /** Called when another writer has stored an image. */
   onOtherWrite?(listener: () => void): void;
 }
@@ -66,6 +64,8 @@ export interface SqlJsOptions {
   recovery?: 'started' | number | null;
   /** What to keep beside each stored image, read from the data that image holds. */
   describe?: (image: Pick<Database, 'all' | 'get'>) => unknown;
+  /** Runs work that can wait, such as `describe`, when the tab has time (by default soon). */
+  later?: (work: () => Promise<void> | undefined) => void;
 }
 
 /** The first retry of a failed save, doubled at every failure up to the last. */
@@ -105,6 +105,7 @@ export function openSqlJsDatabase(
     retryLater = (retry, delay) => void setTimeout(retry, delay),
     recovery = null,
     describe,
+    later = (work) => void setTimeout(work, 0),
   }: SqlJsOptions = typeof options === 'function' ? { onSaveError: options } : options;
   const shared = storage ? sharedImageOf(storage) : null;
 
@@ -243,14 +244,14 @@ export function openSqlJsDatabase(
         if (!evenIfUnchanged && journal.length === 0) return;
         let stored = 0;
         let decision: Decision | undefined;
-        const written = await shared.exchange(
-          (found, stamp) => {
-            decision = decide(found, stamp);
-            stored = journal.length;
-            return decision.write;
-          },
-          describe && (() => describe(reader)),
-        );
+        let exportedAt = 0;
+        const written = await shared.exchange((found, stamp) => {
+          decision = decide(found, stamp);
+          stored = journal.length;
+          exportedAt = changes();
+          return decision.write;
+        });
+        if (written !== null) describeLater(exportedAt);
         journal.splice(0, stored);
         if (decision) ({ recovery: recoveredAt = null, since: sinceRecovery } = decision);
         if (written !== null && decision?.storedAnew) onStoredAnew?.();
@@ -264,6 +265,21 @@ export function openSqlJsDatabase(
       .catch(failed);
   };
   shared?.onOtherWrite?.(() => exchange(true));
+
+  const changes = () => counted.generation() + replacements;
+  /**
+   * What `describe` reads is kept beside the stored image, once the tab has time for it: never
+   * on the way of the write it follows, and only while the data is still the image's.
+   */
+  const describeLater = (exportedAt: number) => {
+    if (!describe || !shared?.keepBeside) return;
+    later(() => {
+      if (changes() !== exportedAt) return undefined;
+      const value = describe(reader);
+      // Without it the next start merely waits for the engine.
+      return value === undefined ? undefined : shared.keepBeside?.(value).catch(() => undefined);
+    });
+  };
 
   const commit = (entry: Statement[]) => {
     journal.push(entry);

@@ -39,15 +39,23 @@ const fail = (error: unknown) => {
 async function savingTab(describe = true) {
   const images = await openImageStore(indexedDB, sealOf);
   await images.load();
-  return openSqlJsDatabase(
+  const kept: (Promise<void> | undefined)[] = [];
+  const db = openSqlJsDatabase(
     SQL,
     null,
-    { exchange: images.exchange },
+    { exchange: images.exchange, keepBeside: images.keepBeside },
     {
       onSaveError: fail,
       describe: describe ? (data) => describeStart(data, BUILD) : undefined,
+      later: (work) => kept.push(work()),
     },
   );
+  /** Every write stored, and what is kept beside it. */
+  const settled = async () => {
+    await db.persisted();
+    await Promise.all(kept);
+  };
+  return { db, settled };
 }
 
 const load = async () => (await openImageStore(indexedDB, sealOf)).load();
@@ -71,12 +79,12 @@ function firstFrameOf(manager: VocabManager) {
 const SCORES: [number, number][] = Array.from({ length: 70 }, (_, i) => [i % 6, (i * 7) % 5]);
 
 async function savedWithScores(): Promise<{ image: Uint8Array; snapshot: unknown }> {
-  const db = await savingTab();
+  const { db, settled } = await savingTab();
   storeTopics(db, [
     { id: 2, selected: true, scores: SCORES },
     { id: 3, scores: [[1, 1]] },
   ]);
-  await db.persisted();
+  await settled();
   const stored = await load();
   if (stored.kind !== 'bytes') throw new Error('no image saved');
   return { image: stored.bytes, snapshot: stored.snapshot };
@@ -119,9 +127,9 @@ describe('a start from the first frame saved with the image', () => {
   test('the reads are kept only beside the image they were read from', async () => {
     await savedWithScores();
     // A later image saved without them, as this build does when it cannot describe it.
-    const other = await savingTab(false);
+    const { db: other, settled } = await savingTab(false);
     other.transaction(() => other.run("INSERT INTO Topic VALUES (9, 'T', 0, 0)"));
-    await other.persisted();
+    await settled();
     const stored = await load();
     expect(stored.kind === 'bytes' && stored.sealed).toBe(true);
     expect(stored.kind === 'bytes' && stored.snapshot).toBeUndefined();
@@ -145,6 +153,46 @@ describe('a start from the first frame saved with the image', () => {
     const stored = await load();
     expect(stored.kind === 'bytes' && stored.sealed).toBe(true);
     expect(stored.kind === 'bytes' && stored.snapshot).toBeUndefined();
+  });
+
+  test('reads are kept only for data that is still the stored image: a write since, not yet stored, waits for its own', async () => {
+    const stored: Uint8Array[] = [];
+    const kept: unknown[] = [];
+    const waiting: (() => unknown)[] = [];
+    const db = openSqlJsDatabase(
+      SQL,
+      null,
+      {
+        exchange: async (produce) => {
+          const next = produce({ kind: 'unchanged' }, stored.length + 1);
+          if (next) stored.push(next.image);
+          return next ? stored.length : null;
+        },
+        keepBeside: async (value) => void kept.push(value),
+      },
+      {
+        onSaveError: fail,
+        describe: (data) => describeStart(data, BUILD),
+        later: (work) => void waiting.push(work),
+      },
+    );
+    const unseen: [number, number] = [1, 1];
+    storeTopics(db, [{ id: 2, selected: true, scores: [unseen, unseen] }]);
+    await db.persisted();
+    db.transaction(() => db.run('UPDATE Vocabulary SET scoreFRLU = 5 WHERE id = 2000'));
+    // The first image's moment comes while the second write is not stored yet.
+    waiting.shift()!();
+    expect(kept).toEqual([]);
+    await db.persisted();
+    waiting.shift()!();
+    expect(kept).toHaveLength(1);
+    const reads = snapshotReads(kept[0], BUILD)!;
+    const engine = openSqlJsDatabase(SQL, stored[1], null, fail);
+    const start = startFromSnapshot(reads, () => engine);
+    expect(firstFrameOf(testManager({ db: start.db }).manager)).toEqual(
+      firstFrameOf(testManager({ db: engine }).manager),
+    );
+    expect(start.takenOver()).toBe(false);
   });
 
   const valid = (): StartSnapshot =>
