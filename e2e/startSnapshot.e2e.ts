@@ -11,7 +11,8 @@ import { closeReview, knewOne, startReview, stored } from './reviewSteps';
  */
 const WATCH_FIRST_FRAME = `new MutationObserver(() => {
   const cards = [...document.querySelectorAll('[aria-label]')]
-    .map((element) => element.getAttribute('aria-label'))
+    // The names hold a non-breaking space before the colon.
+    .map((element) => element.getAttribute('aria-label')?.replace(/\\u00a0/g, ' '))
     .filter((label) => /^(Parfait|Bon|Faible) : /.test(label));
   if (cards.length < 3) return;
   const engineOpen = performance.getEntriesByName(${JSON.stringify(ENGINE_OPEN_MARK)}).length > 0;
@@ -61,7 +62,7 @@ async function drawnByTheEngine(tab: Page): Promise<{ cards: string[]; rows: str
   await tab.getByRole('button', { name: /^Faible : / }).click();
   return tab.evaluate(() => ({
     cards: [...document.querySelectorAll('[aria-label]')]
-      .map((element) => element.getAttribute('aria-label') ?? '')
+      .map((element) => (element.getAttribute('aria-label') ?? '').replace(/\u00a0/g, ' '))
       .filter((label) => /^(Parfait|Bon|Faible) : /.test(label)),
     rows: [...document.querySelectorAll('[aria-label^="Mots du niveau"] [role="listitem"]')].map(
       (row) => (row as HTMLElement).innerText,
