@@ -49,7 +49,7 @@ describe('where the learner stands', () => {
 
   test('the selected card is framed in its colour with a bold label; an empty band says how words reach it', async () => {
     const { page } = shared.current();
-    await page.getByRole('button', { name: /^Parfait :/ }).click();
+    await page.getByRole('button', { name: /^Parfait\s:/ }).click();
     expect(await look(page, 0)).toEqual({ weight: '700', frame: 'rgb(60, 136, 51)' });
     expect(await look(page, 1)).toEqual({ weight: '400', frame: null });
     expect(await look(page, 2)).toEqual({ weight: '400', frame: null });
@@ -59,7 +59,7 @@ describe('where the learner stands', () => {
         /^Aucun mot ici pour l'instant\u00a0: un mot y arrive quand vous le savez deux fois/,
       )
       .waitFor();
-    await page.getByRole('button', { name: /^Faible :/ }).click();
+    await page.getByRole('button', { name: /^Faible\s:/ }).click();
     expect(await look(page, 2)).toEqual({ weight: '700', frame: 'rgb(207, 57, 56)' });
     expect(await page.getByText(/^Aucun mot ici/).count()).toBe(0);
   });
@@ -108,6 +108,10 @@ describe("the review's result", () => {
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
     await heading(page).waitFor();
     expect(await heading(page).innerText()).toBe('Révision terminée\u00a0: 1 sur 3');
+    // The keyboard carries on from the result's first action.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Encore une révision',
+    );
     await result(page).getByRole('button', { name: 'Fermer', exact: true }).click();
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
     expect(await result(page).count()).toBe(0);

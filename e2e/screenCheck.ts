@@ -30,9 +30,9 @@ export async function walkScreens(page: Page, checkScreen: (screen: string) => P
   };
   await check('main screen');
   // A band with no word says how words reach it ("Parfait" until a word is known twice).
-  await page.getByRole('button', { name: /^Parfait :/ }).click();
+  await page.getByRole('button', { name: /^Parfait\s:/ }).click();
   await check('empty band');
-  await page.getByRole('button', { name: /^Faible :/ }).click();
+  await page.getByRole('button', { name: /^Faible\s:/ }).click();
   await page.getByRole('button', { name: 'Menu des options' }).click();
   await page.getByRole('menuitem', { name: 'retour' }).waitFor();
   await check('options menu');

@@ -204,7 +204,11 @@ export function MainScreen() {
       <ReminderOffer />
       <View
         style={styles.content}
-        onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+        // Hidden under the review the content measures 0: the layout stays as it was drawn, so
+        // nothing moves (and no control loses the focus) when the screen shows again.
+        onLayout={({ nativeEvent }) => {
+          if (nativeEvent.layout.height > 0) setContentHeight(nativeEvent.layout.height);
+        }}
       >
         {!short && headingAndCards}
         {/* Reversed so that the start button comes before the long list for the keyboard and
