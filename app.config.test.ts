@@ -59,3 +59,40 @@ describe('the fonts a device build embeds', () => {
     expect(files).toHaveLength(2);
   });
 });
+
+describe('the build profiles of eas.json', () => {
+  const { build } = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+    build: Record<
+      string,
+      {
+        developmentClient?: boolean;
+        distribution?: string;
+        android?: { buildType?: string };
+        env?: Record<string, string>;
+      }
+    >;
+  };
+
+  // A debug build embeds no bundle: it can only start as a development client that asks
+  // Expo's development server for one. Testers install an APK, not a store bundle.
+  test.each([
+    // profile, development client, distribution, Android package, APP_VARIANT
+    ['development', true, 'internal', 'apk', undefined],
+    ['preview', undefined, 'internal', 'apk', 'release'],
+    ['production', undefined, undefined, undefined, 'release'],
+  ])(
+    '%s: development client %s, %s distribution, %s, variant %s',
+    (name, client, where, kind, variant) => {
+      const profile = build[name];
+      expect(profile.developmentClient).toBe(client);
+      expect(profile.distribution).toBe(where);
+      expect(profile.android?.buildType).toBe(kind);
+      expect(profile.env?.APP_VARIANT).toBe(variant);
+    },
+  );
+
+  test('the development client is a dependency, so the development build can reach the server', () => {
+    const { dependencies } = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8'));
+    expect(dependencies).toHaveProperty('expo-dev-client');
+  });
+});

@@ -13,9 +13,9 @@ function isReleaseBuild(env: BuildEnv): boolean {
 }
 
 /**
- * The recordings' address is stored with each word at the first import, so a release built
- * without a reachable https address would leave every installation silent for good; the
- * development default (http://localhost:8081/) is the phone itself on a device.
+ * A release embeds its bundle, so it has no development server to take the recordings' root
+ * from: without a reachable https address every installation of it would be silent; the
+ * development fallback (http://localhost:8081/) is the phone itself on a device.
  */
 export function checkAudioBaseUrl(env: BuildEnv): void {
   if (!isReleaseBuild(env)) return;
@@ -30,8 +30,8 @@ export function checkAudioBaseUrl(env: BuildEnv): void {
     throw new Error(
       `A release build needs EXPO_PUBLIC_AUDIO_BASE_URL set to the https address of the ` +
         `recordings server (for example https://recordings.example.org/); it is ` +
-        `${value ? `"${value}"` : 'not set'}. Recordings' addresses are stored at the first ` +
-        `launch, so a build without it stays silent on every phone it is installed on.`,
+        `${value ? `"${value}"` : 'not set'}. A build without it is silent on every phone ` +
+        `it is installed on.`,
     );
   }
 }
