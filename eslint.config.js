@@ -24,6 +24,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      // The web builds themselves, which the served paths link to.
+      '*-builds/*',
       'dist-native/*',
       '.expo/*',
       'node_modules/*',

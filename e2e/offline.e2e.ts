@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,7 +25,8 @@ const logs: string[] = [];
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvelio-offline-'));
-  cpSync(join(__dirname, '..', 'dist-e2e'), folder, { recursive: true });
+  // The build itself, not the link that serves it.
+  cpSync(realpathSync(join(__dirname, '..', 'dist-e2e')), folder, { recursive: true });
   server = await startServer({ port: 0, distDir: folder, log: () => undefined });
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   browser = await launchBrowser();
@@ -56,6 +57,23 @@ async function eventually(check: () => boolean | Promise<boolean>, what: string)
     await page.waitForTimeout(100);
   }
   throw new Error(`Never came true: ${what}\n${logs.slice(-15).join('\n')}`);
+}
+
+/**
+ * Serves another build: the same app with a mark of its own (`globalThis.tarvelioBuild`), under
+ * its own hashed name; the served build's first chunk is gone from the server.
+ */
+async function publishMarkedBuild(mark: number): Promise<{ first: string; second: string }> {
+  // The page's own first chunk: the folder also holds those of the build it replaced.
+  const [first] = /index-[0-9a-f]+\.js/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))!;
+  const code = `${readFileSync(join(folder, BUNDLE_FOLDER, first), 'utf8')}\nglobalThis.tarvelioBuild = ${mark};\n`;
+  const second = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(folder, BUNDLE_FOLDER, second), code);
+  rmSync(join(folder, BUNDLE_FOLDER, first));
+  const page = readFileSync(join(folder, 'index.html'), 'utf8').replace(first, second);
+  writeFileSync(join(folder, 'index.html'), page);
+  await writeServiceWorker(folder);
+  return { first, second };
 }
 
 describe('offline', () => {
@@ -113,16 +131,7 @@ describe('offline', () => {
   });
 
   test('a build served afterwards takes over at the next start, never mixing files of two builds', async () => {
-    const [first] = readdirSync(join(folder, BUNDLE_FOLDER)).filter((f) => f.startsWith('index-'));
-    // The second build: the same app with a mark of its own, under its own hashed name; the
-    // first build's bundle is gone from the server.
-    const code = `${readFileSync(join(folder, BUNDLE_FOLDER, first), 'utf8')}\nglobalThis.tarvelioBuild = 2;\n`;
-    const second = `index-${createHash('md5').update(code).digest('hex')}.js`;
-    writeFileSync(join(folder, BUNDLE_FOLDER, second), code);
-    rmSync(join(folder, BUNDLE_FOLDER, first));
-    const page2 = readFileSync(join(folder, 'index.html'), 'utf8').replace(first, second);
-    writeFileSync(join(folder, 'index.html'), page2);
-    await writeServiceWorker(folder);
+    const { first, second } = await publishMarkedBuild(2);
 
     // A start while the app is open finds the new build and still runs the first one, whole,
     // from its cache.
@@ -141,6 +150,28 @@ describe('offline', () => {
     await page.goto(url);
     await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
     expect(await page.evaluate(() => 'tarvelioBuild' in globalThis)).toBe(true);
+    expect(await scriptOfPage()).toContain(second);
+  });
+
+  test('a build published while the app stays open is fetched when it comes back into view, and runs at the next start', async () => {
+    const { second } = await publishMarkedBuild(3);
+    // No start in between: the app, back in view, asks for the new build itself.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await eventually(
+      () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+      'new build waiting',
+    );
+    expect(
+      await page.evaluate(() => (globalThis as { tarvelioBuild?: number }).tarvelioBuild),
+    ).toBe(2);
+
+    await page.close();
+    page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
+    expect(
+      await page.evaluate(() => (globalThis as { tarvelioBuild?: number }).tarvelioBuild),
+    ).toBe(3);
     expect(await scriptOfPage()).toContain(second);
   });
 });

@@ -8,6 +8,7 @@ const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 const { generateSW } = require('workbox-build');
 
 const { root } = require('./ensureInstalled');
+const { publishBuild, stagingFolder } = require('./publishBuild');
 
 /** Recordings kept once played; the oldest go first beyond this many. */
 const MAX_RECORDINGS = 1000;
@@ -123,17 +124,21 @@ function writeServiceWorker(outputDir) {
   });
 }
 
+/** Builds beside the served folder, then serves the whole build at once (`publishBuild`). */
 async function buildWeb(outputDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const stage = stagingFolder(outputDir);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', stage], {
     cwd: root,
     stdio: 'inherit',
   });
-  preloadFontAndViews(outputDir);
-  compileChunksEagerly(outputDir);
-  precompressHashedFiles(outputDir);
-  const { count, size, warnings } = await writeServiceWorker(outputDir);
+  preloadFontAndViews(stage);
+  compileChunksEagerly(stage);
+  precompressHashedFiles(stage);
+  const { count, size, warnings } = await writeServiceWorker(stage);
   warnings.forEach((warning) => console.warn(warning));
   console.log(`sw.js: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
+  publishBuild(stage, outputDir);
+  console.log(`Published at ${relative(root, outputDir)}/`);
 }
 
 module.exports = { buildWeb, writeServiceWorker };

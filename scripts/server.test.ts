@@ -341,6 +341,9 @@ describe('recordings', () => {
 describe('the web app', () => {
   test('other paths get the web app, never a file from outside the build', async () => {
     expect((await ask(`${base}/anything`)).body.toString()).toContain('<title>app</title>');
+    // A build file that is missing (of a build no longer served) is not answered by the page.
+    for (const missing of ['/_expo/static/js/web/index-0123.js', '/assets/font.0123.ttf'])
+      expect((await ask(`${base}${missing}`)).status).toBe(404);
     for (const outside of ['/lod-rest/../package.json', '/../package.json', '/%2e%2e/package.json'])
       expect((await ask(`${base}${outside}`)).body.toString()).not.toContain('tarvelio');
   });
