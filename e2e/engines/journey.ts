@@ -14,6 +14,7 @@ interface Probe {
   heard: string[];
 }
 
+// A card's name holds a non-breaking space before its colon.
 const button = (name: string) => `[role="button"][aria-label="${name}"]`;
 const enabled = (name: string) => `${button(name)}:not([aria-disabled="true"])`;
 const has = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) !== null`;
@@ -22,7 +23,7 @@ const PROBE = `JSON.parse(sessionStorage.getItem('journeyProbe') ?? '{"errors":[
 const probe = (engine: Engine) => engine.evaluate<Probe>(PROBE);
 const textShown = (text: string) => `document.body.innerText.includes(${JSON.stringify(text)})`;
 
-const ALL_WORDS = button('Faible : 2379 mots');
+const ALL_WORDS = button('Faible\u00a0: 2379 mots');
 const KEPT_RECORDINGS = `caches.open('recordings').then((cache) => cache.keys()).then((kept) => kept.map((r) => r.url))`;
 // The menu's icon is drawn: its glyph is in place and the icons' face has loaded.
 const ICONS_DRAWN = `(document.querySelector('${button('Menu des options')}')?.innerText.trim() ?? '') !== ''
@@ -99,7 +100,7 @@ async function review(engine: Engine) {
     await tapUntil(
       engine,
       enabled('Je le savais'),
-      word < 20 ? progress : has(button('Bon : 20 mots')),
+      word < 20 ? progress : has(button('Bon\u00a0: 20 mots')),
       `word ${word} graded`,
     );
   }
@@ -143,13 +144,13 @@ export async function runJourney(engine: Engine): Promise<void> {
     }
 
     await engine.reload();
-    await waitFor(() => engine.evaluate<boolean>(has(button('Bon : 20 mots'))), 'scores kept');
+    await waitFor(() => engine.evaluate<boolean>(has(button('Bon\u00a0: 20 mots'))), 'scores kept');
 
     server.closeAllConnections();
     await new Promise((closed) => server.close(closed));
     await engine.reload();
     await waitFor(
-      () => engine.evaluate<boolean>(has(button('Bon : 20 mots'))),
+      () => engine.evaluate<boolean>(has(button('Bon\u00a0: 20 mots'))),
       'scores shown offline',
     );
     await waitFor(() => engine.evaluate<boolean>(ICONS_DRAWN), 'the icons drawn offline');
@@ -159,7 +160,7 @@ export async function runJourney(engine: Engine): Promise<void> {
         () => true,
         () => false,
       );
-    if (!(await inBand('Faible : 2359 mots'))) await inBand('Bon : 20 mots');
+    if (!(await inBand('Faible\u00a0: 2359 mots'))) await inBand('Bon\u00a0: 20 mots');
     const heardBefore = (await probe(engine)).heard.length;
     await hearWord(engine, word, heardBefore, 'the kept recording tapped offline');
     await waitFor(
