@@ -90,9 +90,10 @@ async function storeFigures() {
     );
     describeStartWith(readFirstFrame);
     report(
-      `${engine}: the first frame's reads, kept with each saved image`,
+      // Read once the tab is idle after a save: within a frame, it delays nothing the learner does.
+      `${engine}: the first frame's reads, kept after each save when idle`,
       repeat(50, () => describeStart(db, 'bench')),
-      2,
+      FRAME_MS,
     );
     report(
       `${engine}: reading the whole band of 2379 words`,
