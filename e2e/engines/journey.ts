@@ -114,7 +114,8 @@ async function review(engine: Engine) {
  */
 export async function runJourney(engine: Engine): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'tarvelio-journey-'));
-  cpSync(join(__dirname, '..', '..', 'dist-e2e'), folder, { recursive: true });
+  // The build folder is a link to the latest build: its files are copied, not the link.
+  cpSync(join(__dirname, '..', '..', 'dist-e2e'), folder, { recursive: true, dereference: true });
   // A server of its own (the app and its recordings), closed to go offline.
   const server: Server = await startServer({ port: 0, distDir: folder, log: () => undefined });
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
