@@ -169,6 +169,15 @@ export async function runJourney(engine: Engine): Promise<void> {
       'the kept recording heard offline',
     );
     expect((await probe(engine)).errors).toEqual([]);
+  } catch (error) {
+    // What the page showed and noted, to tell a fault of the app from one of the engine.
+    const shown = await engine
+      .evaluate<string>('document.body.innerText.slice(0, 400)')
+      .catch(() => '(no page)');
+    const noted = await probe(engine).catch(() => null);
+    throw new Error(
+      `${engine.name}: ${String(error)}\nShown: ${shown}\nNoted: ${JSON.stringify(noted)}`,
+    );
   } finally {
     server.closeAllConnections();
     server.close();
