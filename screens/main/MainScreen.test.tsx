@@ -330,6 +330,8 @@ describe('options menu', () => {
       expect(manager().getMode()).toBe(1);
       expect(screen.getByText(RESTORED)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Parfait : 2 mots' })).toBeTruthy();
+      // The reset's undo would write its scores over the restored ones: it is gone.
+      expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
     });
 
     test.each([

@@ -67,7 +67,8 @@ export function MainScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const menu = useOptionsMenu();
   const scoreReset = useUndoableReset(redraw);
-  const backup = useBackup(redraw);
+  // A restore replaces the scores a pending undo would put back.
+  const backup = useBackup(redraw, scoreReset.forget);
   const topicSheet = useRef<BottomSheetHandle>(null);
   const directionSheet = useRef<BottomSheetHandle>(null);
   const startButton = useRef<View>(null);

@@ -78,7 +78,8 @@ export type BackupDialogState =
  * file holds and confirmed; it then goes through the database as any answer does, so the other
  * tabs of the app take it as they take a save.
  */
-export function useBackup(redraw: () => void) {
+/** `onRestored` runs once a restore has replaced every score. */
+export function useBackup(redraw: () => void, onRestored: () => void) {
   const [dialog, setDialog] = useState<BackupDialogState | null>(null);
   const asked = useRef(false);
 
@@ -147,6 +148,7 @@ export function useBackup(redraw: () => void) {
     try {
       restoreBackup(appDatabase, dialog.plan);
       VocabManager.getInstance().setMode(dialog.plan.direction);
+      onRestored();
       setDialog({ kind: 'message', text: RESTORED });
     } catch (error) {
       log('Error on creation', error);

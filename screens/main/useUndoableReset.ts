@@ -66,13 +66,18 @@ export function useUndoableReset(redraw: () => void) {
     redraw();
   };
 
+  /** The reset is no longer there to undo: undone, or every score replaced since (a restore). */
+  const forget = () => {
+    pending.current = null;
+    stopTimer();
+    setBar(null);
+  };
+
   const undo = () => {
     if (!pending.current) return;
     try {
       restoreScores(appDatabase, pending.current);
-      pending.current = null;
-      stopTimer();
-      setBar(null);
+      forget();
     } catch (error) {
       log('Error undoing the reset', error);
       show({ message: UNDO_FAILED, canUndo: false });
@@ -80,5 +85,5 @@ export function useUndoableReset(redraw: () => void) {
     redraw();
   };
 
-  return { bar, reset, undo };
+  return { bar, reset, undo, forget };
 }
