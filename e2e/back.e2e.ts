@@ -75,6 +75,8 @@ describe("the browser's back action", () => {
     await page.getByTestId('Choix des matières-backdrop').click({ position: { x: 20, y: 20 } });
     await page.getByRole('dialog', { name: 'Choix des matières' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Menu des options' }).click();
+    // Escape reaches the menu once its first entry has the focus.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();

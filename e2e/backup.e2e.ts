@@ -156,6 +156,13 @@ describe('keeping the progress', () => {
     await menuEntry(b, 'réinitialiser les scores');
     await shows(a, { Bon: 0 });
 
+    // The browser's back action cancels the confirmation, as the device's does.
+    await pickForRestore(a, backupPath);
+    await a.getByRole('alertdialog').waitFor();
+    await a.evaluate(() => history.back());
+    await a.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await shows(a, { Bon: 0 });
+
     await pickForRestore(a, backupPath);
     await a.getByRole('button', { name: 'Restaurer', exact: true }).click();
     await a.getByText('Progrès restaurés.').waitFor();

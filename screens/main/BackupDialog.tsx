@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openBackLayer } from '../../platform/backLayer';
 import { moveFocusTo } from '../../platform/focus';
 import { APP_FONT, colors } from '../../ui/theme';
 import type { BackupDialogState } from './useBackup';
@@ -18,6 +19,12 @@ export const RESTORE_TITLE = `Restaurer ces progrès${NBSP}?`;
 export function BackupDialog({ dialog, onConfirm, onClose }: Props) {
   const first = useRef<View>(null);
   useEffect(() => moveFocusTo(first.current), [dialog]);
+  // In the browser the back action closes the dialog, as the system's does on the device.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => openBackLayer(() => close.current()), []);
   const confirming = dialog.kind === 'confirm';
   const label = confirming ? RESTORE_TITLE : dialog.text;
 
