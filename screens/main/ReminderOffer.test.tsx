@@ -6,6 +6,7 @@ import { createMemoryPermission } from '../../platform/notifications.node';
 import { REMINDER_REFUSED_KEY } from '../../reminders/reminderOffer';
 import { FIRST_LAUNCH_KEY } from '../../store/VocabManager';
 import { fillAppDatabase, renderApp } from '../../testing/appHarness';
+import { ANSWER_SETTLE_MS } from '../review/GameScreen';
 
 // The factory also keeps expo-audio's native module from loading.
 jest.mock('../../platform/audio', () => ({
@@ -18,15 +19,22 @@ const QUESTION = 'Recevoir un rappel chaque semaine\u00a0?';
 const offered = () => screen.queryByText(QUESTION) !== null;
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** Into a review through both sheets and straight out again by its close button. */
-async function reviewAndClose() {
+/** Into a review through both sheets, `answers` words answered, then out by its close button. */
+async function reviewAndClose(answers = 1) {
   fireEvent.press(screen.getByRole('button', { name: "Commencer l'apprentissage" }));
   elapse(200);
   fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
   elapse(500);
   fireEvent.press(screen.getByRole('button', { name: 'Deviner la traduction française' }));
   elapse(400);
-  fireEvent.press(await screen.findByRole('button', { name: 'Fermer la révision' }));
+  const close = await screen.findByRole('button', { name: 'Fermer la révision' });
+  for (let answer = 0; answer < answers; answer++) {
+    elapse(ANSWER_SETTLE_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Montrer la traduction' }));
+    elapse(ANSWER_SETTLE_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Je le savais' }));
+  }
+  fireEvent.press(close);
   await waitFor(() => expect(screen.queryByText('Te souviens-tu de la traduction?')).toBeNull());
   elapse(1000);
 }
@@ -71,6 +79,15 @@ test.each([
     expect(permission.asked).toBe(asked);
   },
 );
+
+test('nothing is offered after a review left before any answer', async () => {
+  renderApp();
+  await screen.findByText('Vocabulaire');
+  await reviewAndClose(0);
+  expect(offered()).toBe(false);
+  await reviewAndClose(1);
+  expect(offered()).toBe(true);
+});
 
 test('nothing is offered where no tap may ask (the device, iOS outside the home screen)', async () => {
   permission.state = 'unsupported';

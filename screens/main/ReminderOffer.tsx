@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { keyValueStore } from '../../platform/keyValue';
 import { reminderPermission } from '../../platform/notifications';
 import { answerReminderOffer, shouldOfferReminder } from '../../reminders/reminderOffer';
+import { VocabManager } from '../../store/VocabManager';
 import { APP_FONT, colors } from '../../ui/theme';
 
 const deps = { permission: reminderPermission, keyValue: keyValueStore };
 
 /**
- * Back on the main screen after a review, the weekly reminder is offered where the permission
+ * Back on the main screen after a review with answers, the weekly reminder is offered where the permission
  * can only be asked from a tap (browsers); « Oui » asks for it.
  */
 export function ReminderOffer() {
@@ -21,7 +22,9 @@ export function ReminderOffer() {
     let away = false;
     const offBlur = navigation.addListener('blur', () => (away = true));
     const offFocus = navigation.addListener('focus', () => {
-      if (!away) return;
+      // Only after a review that answered a word: one left at once has shown the learner nothing.
+      // Only after a review that answered a word: one left at once has shown the learner nothing.
+      if (!away || VocabManager.getInstance().getReviewResult() === null) return;
       shouldOfferReminder(deps).then(setShown);
     });
     return () => {
