@@ -11,8 +11,8 @@ import { APP_FONT, colors } from '../../ui/theme';
 const deps = { permission: reminderPermission, keyValue: keyValueStore };
 
 /**
- * Back on the main screen after a review with answers, the weekly reminder is offered where the permission
- * can only be asked from a tap (browsers); « Oui » asks for it.
+ * Back on the main screen after a review with answers, the weekly reminder is offered where the
+ * permission can only be asked from a tap (browsers); « Oui » asks for it.
  */
 export function ReminderOffer() {
   const navigation = useNavigation();
@@ -22,7 +22,6 @@ export function ReminderOffer() {
     let away = false;
     const offBlur = navigation.addListener('blur', () => (away = true));
     const offFocus = navigation.addListener('focus', () => {
-      // Only after a review that answered a word: one left at once has shown the learner nothing.
       // Only after a review that answered a word: one left at once has shown the learner nothing.
       if (!away || VocabManager.getInstance().getReviewResult() === null) return;
       shouldOfferReminder(deps).then(setShown);
