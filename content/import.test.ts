@@ -1,18 +1,13 @@
 /** @jest-environment node */
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import initSqlJs from 'sql.js';
 
 import { shippedContent } from './shipped';
 import { contentOf, heldBackSaves, memoryKeyValue, testManager, word } from '../testing/fixtures';
-import { openNodeDatabase } from '../platform/database.node';
+import { storeAdapters } from '../testing/storeAdapters';
 import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { FIRST_LAUNCH_KEY } from '../store/VocabManager';
 import { CONTENT_VERSION } from './contentVersion';
-
-let SQL: SqlJsStatic;
-beforeAll(async () => {
-  SQL = await initSqlJs();
-});
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const counts = (db: Database) => ({
@@ -232,10 +227,7 @@ describe('whether a start imports', () => {
 });
 
 // The same failures on the Node adapter and on the web's sql.js adapter.
-const adapters: [string, () => Database][] = [
-  ['better-sqlite3', () => openNodeDatabase()],
-  ['sql.js', () => openSqlJsDatabase(SQL, null, () => Promise.resolve(), jest.fn())],
-];
+const adapters = storeAdapters();
 
 /** A statement that ends the whole transaction, as SQLite does on a full disk, at word `id`. */
 const failFrom = (db: Database, id: number) =>

@@ -1,22 +1,10 @@
 /** @jest-environment node */
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
-
-import { openNodeDatabase } from '../platform/database.node';
-import { type Database, unavailableDatabase } from '../platform/sqlDatabase';
-import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { unavailableDatabase } from '../platform/sqlDatabase';
 import { contentOf, storeTopics, testManager, word } from '../testing/fixtures';
+import { storeAdapters } from '../testing/storeAdapters';
 import { recordAnswer, resetAllScores } from './scores';
 
-let SQL: SqlJsStatic;
-beforeAll(async () => {
-  SQL = await initSqlJs();
-});
-
-// The same behaviour on the Node adapter and on the web's sql.js adapter.
-const adapters: [string, () => Database][] = [
-  ['better-sqlite3', () => openNodeDatabase()],
-  ['sql.js', () => openSqlJsDatabase(SQL, null, () => Promise.resolve(), jest.fn())],
-];
+const adapters = storeAdapters();
 
 describe.each(adapters)('on %s', (_, openDatabase) => {
   const onAdapter = () => testManager({ db: openDatabase() });

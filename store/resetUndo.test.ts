@@ -1,22 +1,12 @@
 /** @jest-environment node */
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { openNodeDatabase } from '../platform/database.node';
 import type { Database } from '../platform/sqlDatabase';
-import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
 import { storeTopics } from '../testing/fixtures';
+import { storeAdapters } from '../testing/storeAdapters';
 import { laterSnapshot, restoreScores, snapshotScores } from './resetUndo';
 import { recordAnswer, resetAllScores } from './scores';
 
-let SQL: SqlJsStatic;
-beforeAll(async () => {
-  SQL = await initSqlJs();
-});
-
-const adapters: [string, () => Database][] = [
-  ['better-sqlite3', () => openNodeDatabase()],
-  ['sql.js', () => openSqlJsDatabase(SQL, null, () => Promise.resolve(), jest.fn())],
-];
+const adapters = storeAdapters();
 
 /** [scoreFRLU, scoreLUFR] of every word, by id. */
 const scores = (db: Database) =>
