@@ -3,7 +3,7 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { log } from './log';
 import { underRoot } from './recordingAddress';
 import { recordingsRoot } from './recordingsRoot';
-import type { PlaybackStatus } from './playbackStatus';
+import { type PlaybackStatus, playbackTeller } from './playbackStatus';
 
 export type { PlaybackStatus };
 
@@ -27,13 +27,7 @@ export function playPronunciation(
   onStatus: (status: PlaybackStatus) => void = () => {},
 ): void {
   if (word.audio === '') return;
-  let told: PlaybackStatus = 'loading';
-  const over = () => told === 'ended' || told === 'failed';
-  const tell = (status: PlaybackStatus) => {
-    told = status;
-    onStatus(status);
-  };
-  tell('loading');
+  const { told, over, tell } = playbackTeller(onStatus);
   try {
     const player = createAudioPlayer(underRoot(recordingsRoot, word.audio), {
       updateInterval: STATUS_INTERVAL_MS,
@@ -44,7 +38,8 @@ export function playPronunciation(
       if (error) log('error loading track:', error);
       // The web player says `playing` as soon as it is asked to play; sound has begun only
       // once time has moved.
-      if (!error && told === 'loading' && status.playing && status.currentTime > 0) tell('playing');
+      if (!error && told() === 'loading' && status.playing && status.currentTime > 0)
+        tell('playing');
       if (error || status.didJustFinish) {
         subscription.remove();
         player.remove();

@@ -1,7 +1,7 @@
 import { log } from './log';
 import { underRoot } from './recordingAddress';
 import { recordingsRoot } from './recordingsRoot';
-import type { PlaybackStatus } from './playbackStatus';
+import { type PlaybackStatus, playbackTeller } from './playbackStatus';
 
 export type { PlaybackStatus };
 
@@ -22,18 +22,12 @@ export function playPronunciation(
   onStatus: (status: PlaybackStatus) => void = () => {},
 ): void {
   if (word.audio === '') return;
-  let told: PlaybackStatus = 'loading';
-  const tell = (status: PlaybackStatus) => {
-    if (told === 'ended' || told === 'failed') return;
-    told = status;
-    onStatus(status);
-  };
+  const { told, over, tell } = playbackTeller(onStatus);
   const fail = (error: unknown) => {
-    if (told === 'ended' || told === 'failed') return;
+    if (over()) return;
     log('error loading track:', error);
     tell('failed');
   };
-  onStatus('loading');
 
   const address = underRoot(recordingsRoot, word.audio);
   const media = new Audio();
@@ -46,7 +40,7 @@ export function playPronunciation(
     });
   };
   media.addEventListener('timeupdate', () => {
-    if (told === 'loading' && media.currentTime > 0) tell('playing');
+    if (told() === 'loading' && media.currentTime > 0) tell('playing');
   });
   media.addEventListener('ended', () => tell('ended'));
   media.addEventListener('error', () => {

@@ -6,3 +6,22 @@
  *   without `playing` before it); nothing is told after it.
  */
 export type PlaybackStatus = 'loading' | 'playing' | 'ended' | 'failed';
+
+/**
+ * One playback's teller: tells `onStatus` each new status, `loading` at once, and nothing once
+ * the playback is over, so a late event of a player can never contradict its end.
+ */
+export function playbackTeller(onStatus: (status: PlaybackStatus) => void) {
+  let told: PlaybackStatus = 'loading';
+  const over = () => told === 'ended' || told === 'failed';
+  onStatus(told);
+  return {
+    told: () => told,
+    over,
+    tell(status: PlaybackStatus) {
+      if (over()) return;
+      told = status;
+      onStatus(status);
+    },
+  };
+}
