@@ -293,8 +293,7 @@ export function openSqlJsDatabase(
       if (transactionStatements) transactionStatements.push({ sql, params });
       else commit([{ sql, params }]);
     },
-    all: (sql, params) => rows(sql, params),
-    get: (sql, params) => rows<never>(sql, params, 1)[0],
+    ...reader,
     transaction(work) {
       const statements: Statement[] = [];
       transactionStatements = statements;
@@ -310,7 +309,7 @@ export function openSqlJsDatabase(
   // Taking another tab's data is a change too: views read again.
   return {
     ...counted,
-    generation: () => counted.generation() + replacements,
+    generation: changes,
     saveNow: () => exchange(true),
   };
 }
