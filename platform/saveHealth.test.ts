@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import 'fake-indexeddb/auto';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { deleteWebStore, failTest } from '../testing/emulatedIndexedDb';
 import { sealOf } from './damagedSave';
 import { DAMAGED_KEPT, openImageStore } from './indexedDbImage';
 import { openSqlJsDatabase, type SqlJsOptions } from './sqlJsDatabase';
@@ -12,13 +12,11 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await new Promise((resolve) => (indexedDB.deleteDatabase('tarvelio').onsuccess = resolve));
+  await deleteWebStore();
 });
 
 const WORDS = [2000, 2001, 2002, 2003, 2004, 2005];
-const fail = (error: unknown) => {
-  throw error;
-};
+const fail = failTest;
 
 /** A tab of the app on the stored image, as the web start opens it. */
 async function openTab(options: Partial<SqlJsOptions> = {}, fromNothing = false) {
@@ -139,7 +137,7 @@ describe('a save that fails', () => {
     const tab = await savedTab();
     knew(tab, [2000, 2001]);
     await tab.db.persisted();
-    await new Promise((resolve) => (indexedDB.deleteDatabase('tarvelio').onsuccess = resolve));
+    await deleteWebStore();
     tab.db.saveNow();
     await tab.db.persisted();
     expect(await storedScores()).toEqual(scoresOf(tab.db));

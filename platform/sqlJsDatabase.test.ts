@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import 'fake-indexeddb/auto';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { deleteWebStore, failTest } from '../testing/emulatedIndexedDb';
 import { sealOf } from './damagedSave';
 import { type ImageStore, openImageStore } from './indexedDbImage';
 import type { Database } from './sqlDatabase';
@@ -12,16 +12,9 @@ let SQL: SqlJsStatic;
 beforeAll(async () => {
   SQL = await initSqlJs();
 });
-afterEach(
-  () =>
-    new Promise((resolve) => {
-      indexedDB.deleteDatabase('tarvelio').onsuccess = resolve;
-    }),
-);
+afterEach(deleteWebStore);
 
-const fail = (error: unknown) => {
-  throw error;
-};
+const fail = failTest;
 const insertTopic = (id: number) => `INSERT INTO Topic VALUES (${id}, 'T', 1, 0)`;
 const topicIds = (db: Database) => db.all<{ id: number }>('SELECT id FROM Topic').map((t) => t.id);
 

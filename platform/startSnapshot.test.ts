@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import 'fake-indexeddb/auto';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { readFirstFrame } from '../store/firstFrame';
 import type { VocabManager } from '../store/VocabManager';
 import { storeTopics, testManager } from '../testing/fixtures';
+import { deleteWebStore, failTest } from '../testing/emulatedIndexedDb';
 import { sealOf } from './damagedSave';
 import { openImageStore } from './indexedDbImage';
 import type { Database } from './sqlDatabase';
@@ -24,16 +24,9 @@ beforeAll(async () => {
   SQL = await initSqlJs();
   describeStartWith(readFirstFrame);
 });
-afterEach(
-  () =>
-    new Promise((resolve) => {
-      indexedDB.deleteDatabase('tarvelio').onsuccess = resolve;
-    }),
-);
+afterEach(deleteWebStore);
 
-const fail = (error: unknown) => {
-  throw error;
-};
+const fail = failTest;
 
 /** A tab's database on IndexedDB that keeps the first frame's reads beside each image. */
 async function savingTab(describe = true) {
