@@ -3,7 +3,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 
 import { APP_URL, launchBrowser, openApp, screenshot, waitForImport } from './browser';
-import { LUXEMBOURGISH_SHOWN, seriousViolations } from './screenCheck';
+import { reviewKnowing } from './reviewSteps';
+import { seriousViolations } from './screenCheck';
 import { readStorage } from './storedImage';
 import { wordCount } from '../ui/words';
 
@@ -113,17 +114,7 @@ describe('keeping the progress', () => {
 
   test('a backup downloaded, then a reset, then the backup restored: the same counts as before', async () => {
     // Five words known, so that there is something to keep.
-    await a.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-    await a.getByRole('button', { name: 'Suivant' }).click();
-    await a.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
-    await a.getByRole('button', { name: 'Commencer', exact: true }).click();
-    for (let word = 1; word <= 5; word++) {
-      await a.getByRole('progressbar', { name: `Mot ${word} sur 20` }).waitFor();
-      await a.getByRole('button', { name: 'Montrer la traduction' }).click();
-      await a.getByRole('button', { name: 'Je le savais' }).click();
-    }
-    await a.getByRole('progressbar', { name: 'Mot 6 sur 20' }).waitFor();
-    await a.getByRole('button', { name: 'Fermer la révision' }).click();
+    await reviewKnowing(a, 5);
     const before = { Parfait: 0, Bon: 5, Faible: WORDS - 5 };
     await shows(a, before);
 

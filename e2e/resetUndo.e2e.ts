@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 
 import { APP_URL, launchBrowser, openImportedApp, screenshot } from './browser';
-import { LUXEMBOURGISH_SHOWN } from './screenCheck';
+import { reviewKnowing } from './reviewSteps';
 import { readStorage } from './storedImage';
 
 let browser: Browser;
@@ -50,17 +50,7 @@ beforeAll(async () => {
   const app = await openImportedApp(browser);
   a = app.page;
   // Three words known in one direction, so that there is something to reset.
-  await a.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-  await a.getByRole('button', { name: 'Suivant' }).click();
-  await a.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
-  await a.getByRole('button', { name: 'Commencer', exact: true }).click();
-  for (let word = 1; word <= 3; word++) {
-    await a.getByRole('progressbar', { name: `Mot ${word} sur 20` }).waitFor();
-    await a.getByRole('button', { name: 'Montrer la traduction' }).click();
-    await a.getByRole('button', { name: 'Je le savais' }).click();
-  }
-  await a.getByRole('progressbar', { name: 'Mot 4 sur 20' }).waitFor();
-  await a.getByRole('button', { name: 'Fermer la révision' }).click();
+  await reviewKnowing(a, 3);
   await card(a, 'Bon : 3 mots');
   graded = await storedScores(a);
   b = await app.context.newPage();
@@ -99,16 +89,7 @@ describe('undoing the reset', () => {
 
   test('a second reset within the time, then « Annuler »: back to before the first', async () => {
     // Three words known again, in the second tab.
-    await b.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-    await b.getByRole('button', { name: 'Suivant' }).click();
-    await b.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
-    for (let word = 1; word <= 3; word++) {
-      await b.getByRole('progressbar', { name: `Mot ${word} sur 20` }).waitFor();
-      await b.getByRole('button', { name: 'Montrer la traduction' }).click();
-      await b.getByRole('button', { name: 'Je le savais' }).click();
-    }
-    await b.getByRole('progressbar', { name: 'Mot 4 sur 20' }).waitFor();
-    await b.getByRole('button', { name: 'Fermer la révision' }).click();
+    await reviewKnowing(b, 3);
     await card(a, 'Bon : 3 mots');
     const before = await storedScores(a);
 

@@ -29,6 +29,13 @@ export async function knewOne(page: Page, word: number) {
 export const closeReview = (page: Page) =>
   page.getByRole('button', { name: 'Fermer la révision' }).click();
 
+/** A review of the selected topics whose first `count` words are known, then closed. */
+export async function reviewKnowing(page: Page, count: number) {
+  await startReview(page);
+  for (let word = 1; word <= count; word++) await knewOne(page, word);
+  await closeReview(page);
+}
+
 /** The answers "Je le savais" in the saved image (each adds 2), and its band counts. */
 export async function stored(page: Page) {
   const { image } = await readStorage(page);
