@@ -2,21 +2,17 @@
 // worker that keeps the app and its played recordings for offline use.
 // Usage: node scripts/buildWeb.js [output folder, default dist]
 const { execFileSync } = require('node:child_process');
-const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
-const { join, relative, resolve, sep } = require('node:path');
+const { readFileSync, writeFileSync } = require('node:fs');
+const { join, relative, resolve } = require('node:path');
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 const { generateSW } = require('workbox-build');
 
 const { root } = require('./ensureInstalled');
+const { filesUnder } = require('./lib/filesUnder');
 const { publishBuild, stagingFolder } = require('./publishBuild');
 
 /** Recordings kept once played; the oldest go first beyond this many. */
 const MAX_RECORDINGS = 1000;
-
-const filesUnder = (folder) =>
-  readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 
 /** The web build's chunk of that name, under its content hash. */
 const chunkNamed = (name) => new RegExp(`^_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);

@@ -17,7 +17,9 @@ const {
   symlinkSync,
   writeFileSync,
 } = require('node:fs');
-const { basename, dirname, join, relative, sep } = require('node:path');
+const { basename, dirname, join, relative } = require('node:path');
+
+const { filesUnder } = require('./lib/filesUnder');
 
 /** Files named by their content's hash, with the compressed copies beside them. */
 const HASHED_FILE = /[.-][0-9a-f]{32}\.\w+(\.br|\.gz)?$/;
@@ -32,11 +34,6 @@ function stagingFolder(outputDir) {
   mkdirSync(folder, { recursive: true });
   return folder;
 }
-
-const filesUnder = (folder) =>
-  readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 
 const carriedBy = (folder) => {
   const list = join(folder, CARRIED);
