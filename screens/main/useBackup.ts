@@ -76,9 +76,9 @@ export type BackupDialogState =
 /**
  * The menu's backup and restore. A restore changes nothing until the learner has seen what the
  * file holds and confirmed; it then goes through the database as any answer does, so the other
- * tabs of the app take it as they take a save.
+ * tabs of the app take it as they take a save. `onRestored` runs once a restore has replaced
+ * every score.
  */
-/** `onRestored` runs once a restore has replaced every score. */
 export function useBackup(redraw: () => void, onRestored: () => void) {
   const [dialog, setDialog] = useState<BackupDialogState | null>(null);
   const asked = useRef(false);
