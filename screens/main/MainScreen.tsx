@@ -16,6 +16,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { pressedColors, pressedLook } from '../../ui/pressedLook';
 import { useOptionsMenu } from '../../ui/useOptionsMenu';
 import { APP_FONT } from '../../ui/theme';
 import { UndoBar } from '../../ui/UndoBar';
@@ -30,7 +31,6 @@ import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './she
 import { TopicSheet } from './TopicSheet';
 import { useBackup } from './useBackup';
 import { useUndoableReset } from './useUndoableReset';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
 
 const manager = VocabManager.getInstance();
 setPlaybackCategory();

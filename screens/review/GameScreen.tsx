@@ -10,6 +10,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { playPronunciation, setPlaybackCategory } from '../../platform/audio';
@@ -17,7 +18,6 @@ import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
 import { moveFocusTo } from '../../platform/focus';
 import { useScreenMetrics } from '../../platform/screenMetrics';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
