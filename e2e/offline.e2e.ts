@@ -130,6 +130,25 @@ describe('offline', () => {
     await context.setOffline(false);
   });
 
+  test('in Chromium a start takes the page and the hashed files from the caches without waking the worker', async () => {
+    // A new page: one reloaded would take the files from its memory.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
+    const served = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((entry) => /\/($|_expo\/static\/js\/)/.test(new URL(entry.name).pathname))
+        .map((entry) => {
+          // Chromium's fields for a request its static routes answered.
+          const routed = entry as PerformanceEntry & { workerCacheLookupStart?: number };
+          return [new URL(entry.name).pathname, (routed.workerCacheLookupStart ?? 0) > 0];
+        }),
+    );
+    expect(served.length).toBeGreaterThanOrEqual(3);
+    expect(served).toEqual(served.map(([path]) => [path, true]));
+  });
+
   test('a build served afterwards takes over at the next start, never mixing files of two builds', async () => {
     const { first, second } = await publishMarkedBuild(2);
 

@@ -9,6 +9,7 @@ const { generateSW } = require('workbox-build');
 
 const { root } = require('./ensureInstalled');
 const { filesUnder } = require('./lib/filesUnder');
+const { startRoutesFor } = require('./lib/startRoutes');
 const { publishBuild, stagingFolder } = require('./publishBuild');
 
 /** Recordings kept once played; the oldest go first beyond this many. */
@@ -77,9 +78,12 @@ function precompressHashedFiles(outputDir) {
   }
 }
 
-/** sw.js at the root: every file of this build precached under its revision, recordings cached when played. */
-function writeServiceWorker(outputDir) {
-  return generateSW({
+/**
+ * sw.js at the root: every file of this build precached under its revision, recordings cached
+ * when played, and the start routed past the worker where the browser can (lib/startRoutes.js).
+ */
+async function writeServiceWorker(outputDir) {
+  const generated = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,wasm,ttf,png,ico,webmanifest}'],
     globIgnores: ['sw.js'],
@@ -118,6 +122,10 @@ function writeServiceWorker(outputDir) {
       },
     ],
   });
+  const worker = join(outputDir, 'sw.js');
+  const page = readFileSync(join(outputDir, 'index.html'));
+  writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n${startRoutesFor(page)}`);
+  return generated;
 }
 
 /** Builds beside the served folder, then serves the whole build at once (`publishBuild`). */
