@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -13,6 +12,7 @@ import type { RootStackParamList } from './routes';
 import { SaveNotice } from './SaveNotice';
 import { StartupNotice } from './StartupNotice';
 import { linking } from './linking';
+import { MenuHost } from './MenuHost';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -22,13 +22,13 @@ const DOCUMENT_TITLES: Record<keyof RootStackParamList, string> = {
   GameScreen: 'Révision – Tarvelio',
 };
 
-/** The action sheet's host around the navigation container around the two-screen stack. */
+/** The menu's host around the navigation container around the two-screen stack. */
 export function Root() {
   return (
     <GestureRoot style={styles.fill}>
       {/* Dark icons over the screens' white headers. */}
       <StatusBar style="dark" />
-      <ActionSheetProvider>
+      <MenuHost>
         <ErrorBoundary>
           <NavigationContainer
             linking={linking}
@@ -53,7 +53,7 @@ export function Root() {
             </Stack.Navigator>
           </NavigationContainer>
         </ErrorBoundary>
-      </ActionSheetProvider>
+      </MenuHost>
       <StartupNotice />
       <SaveNotice />
     </GestureRoot>

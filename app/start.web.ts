@@ -16,6 +16,8 @@ declareAppFace();
 // engine and the saved image load while the chunk of the views arrives and is evaluated; the
 // app's code then runs once both are there.
 const ready = openSavedProgress();
+// React's renderer comes in a chunk of its own, compiled beside the views' (see domRenderer.ts).
+void import('./domRenderer');
 const views = import('./viewLibraries');
 Promise.all([views, ready]).then(([chunk]) => {
   chunk.registerRoot();

@@ -1,7 +1,6 @@
 // The web build's second chunk: the libraries the root and the screens are built from, and the
 // app's code behind them. The libraries read nothing of the store, so they are evaluated as soon
 // as the chunk arrives, while the database engine and the saved data are still loading.
-import '@expo/react-native-action-sheet';
 import '@react-navigation/native';
 import '@react-navigation/stack';
 import 'expo-font';

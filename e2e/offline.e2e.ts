@@ -43,8 +43,9 @@ afterAll(async () => {
 const BUNDLE_FOLDER = '_expo/static/js/web';
 const recording = (response: { url: () => string }) =>
   /\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/.test(response.url());
+/** The page's first chunk (the page also loads the chunks Expo splits out of the others). */
 const scriptOfPage = () =>
-  page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src'));
+  page.evaluate(() => document.querySelector('script[src*="/index-"]')?.getAttribute('src'));
 
 /**
  * Polls `check` in the page until it holds, across the page's own reloads. The check is sent as

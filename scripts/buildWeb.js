@@ -46,7 +46,8 @@ function preloadFontAndViews(outputDir) {
  * its first call: a first visit, which has no compiled code kept yet, draws about 10% sooner.
  */
 function compileChunksEagerly(outputDir) {
-  for (const name of ['index', 'viewLibraries']) {
+  // `__common`: Expo's name for the chunk of the modules two chunks share, React's renderer.
+  for (const name of ['index', 'viewLibraries', '__common']) {
     const file = join(outputDir, onlyFile(outputDir, chunkNamed(name), `${name} chunk`));
     writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
   }
