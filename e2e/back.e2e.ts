@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { APP_URL, launchBrowser, openImportedApp } from './browser';
 import { LUXEMBOURGISH_SHOWN } from './screenCheck';
@@ -22,25 +22,26 @@ const mainScreenShown = async () => {
   await page.getByTestId('dim-layer').waitFor({ state: 'detached' });
 };
 
+/** Opens a layer, goes back, and finds the layer closed over the main screen. */
+async function backCloses(layer: Locator, open: () => Promise<void>) {
+  await open();
+  await layer.waitFor();
+  await back();
+  await layer.waitFor({ state: 'detached' });
+  await mainScreenShown();
+}
+
 describe("the browser's back action", () => {
   test('closes the topic sheet, the direction sheet and the menu, and the app stays', async () => {
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-    await page.getByRole('dialog', { name: 'Choix des matières' }).waitFor();
-    await back();
-    await page.getByRole('dialog', { name: 'Choix des matières' }).waitFor({ state: 'detached' });
-    await mainScreenShown();
-
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-    await page.getByRole('button', { name: 'Suivant' }).click();
-    await page.getByRole('dialog', { name: 'Choix du sens' }).waitFor();
-    await back();
-    await page.getByRole('dialog', { name: 'Choix du sens' }).waitFor({ state: 'detached' });
-    await mainScreenShown();
-
-    await page.getByRole('button', { name: 'Menu des options' }).click();
-    await page.getByRole('menu').waitFor();
-    await back();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    const start = () => page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await backCloses(page.getByRole('dialog', { name: 'Choix des matières' }), start);
+    await backCloses(page.getByRole('dialog', { name: 'Choix du sens' }), async () => {
+      await start();
+      await page.getByRole('button', { name: 'Suivant' }).click();
+    });
+    await backCloses(page.getByRole('menu'), () =>
+      page.getByRole('button', { name: 'Menu des options' }).click(),
+    );
     // Cancelled: nothing reset, nothing offered to undo.
     expect(await page.getByTestId('undo-bar').count()).toBe(0);
     expect(page.url()).toBe(APP_URL);

@@ -1,6 +1,7 @@
 // Runs in the offline worker, appended to the one workbox generates: where the browser routes
 // requests itself (Chromium's static routes), a start is served from the worker's caches
 // without waking the worker, whose start-up would otherwise delay the page and each file.
+const { createHash } = require('node:crypto');
 
 /** Installed with the worker of the build whose page has the SHA-256 digest `pageDigest`. */
 function routeTheStart(pageDigest) {
@@ -66,7 +67,7 @@ function routeTheStart(pageDigest) {
 
 /** The worker's code for the build whose page is `page` (its bytes). */
 function startRoutesFor(page) {
-  const digest = require('node:crypto').createHash('sha256').update(page).digest('hex');
+  const digest = createHash('sha256').update(page).digest('hex');
   return `(${routeTheStart.toString()})(${JSON.stringify(digest)});\n`;
 }
 
