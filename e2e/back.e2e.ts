@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { APP_URL, launchBrowser, openImportedApp } from './browser';
+import { reviewKnowing } from './reviewSteps';
 import { LUXEMBOURGISH_SHOWN } from './screenCheck';
 
 let browser: Browser;
@@ -63,11 +64,7 @@ describe("the browser's back action", () => {
     expect(page.url()).toBe(APP_URL);
 
     // The next review starts afresh, and its close button still leads back.
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-    await page.getByRole('button', { name: 'Suivant' }).click();
-    await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
-    await page.getByRole('progressbar', { name: 'Mot 1 sur 20' }).waitFor();
-    await page.getByRole('button', { name: 'Fermer la révision' }).click();
+    await reviewKnowing(page, 0);
     await mainScreenShown();
   });
 
@@ -80,11 +77,7 @@ describe("the browser's back action", () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
-    await page.getByRole('button', { name: 'Suivant' }).click();
-    await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
-    await page.getByRole('progressbar', { name: 'Mot 1 sur 20' }).waitFor();
-    await page.getByRole('button', { name: 'Fermer la révision' }).click();
+    await reviewKnowing(page, 0);
     await mainScreenShown();
 
     await page.goBack();
