@@ -3,12 +3,19 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import { isSoundImage, openDamagedImage, sealOf } from './damagedSave';
 import { appEvents } from './eventBus';
 import { afterFirstFrame, pageBuild, whenIdle } from './firstFrame.web';
-import { type ImageStore, openImageStore } from './indexedDbImage';
+import { type ImageStore, openImageStore, type StoredImage } from './indexedDbImage';
+import { holdInput } from './inputHold.web';
 import { log, oncePerCause } from './log';
 import { saveHealthHandlers, watchSaves } from './saveWatch.web';
 import { type Database, unavailableDatabase } from './sqlDatabase';
 import { openSqlJsDatabase, type SharedImage, type SqlJsOptions } from './sqlJsDatabase';
-import { describeStart, ENGINE_OPEN_MARK, snapshotReads, startFromSnapshot } from './startSnapshot';
+import {
+  describeStart,
+  ENGINE_OPEN_MARK,
+  type Reads,
+  snapshotReads,
+  startFromSnapshot,
+} from './startSnapshot';
 import { openTabChannel } from './tabChannel';
 
 // The web build turns an asset into its URL. Read as such, the engine needs none of the view
@@ -68,14 +75,105 @@ async function openStore(): Promise<ImageStore | null> {
   }
 }
 
-async function readSavedImage() {
-  const images = await openStore();
+/**
+ * The stored image, and before it the first frame's reads kept beside it, if they are this
+ * build's and whole (null once the image is read without them).
+ */
+function readSavedImage(images: ImageStore | null) {
+  let described: (reads: Reads | null) => void = () => undefined;
+  const firstFrame = new Promise<Reads | null>((resolve) => (described = resolve));
+  const stored = (async () => {
+    try {
+      return images
+        ? await images.load((kept) => described(snapshotReads(kept, pageBuild())))
+        : null;
+    } catch (error) {
+      log('Error reading the saved database', error);
+      return null;
+    } finally {
+      described(null);
+    }
+  })();
+  return { firstFrame, stored };
+}
+
+/** The engine's code, compiled off the page's thread from the start; instantiated when asked. */
+function compileEngine(): Promise<WebAssembly.Module> {
+  return WebAssembly.compileStreaming(fetch(wasmUrl)).catch(async () => {
+    // A server that does not name the file's type (or an engine without streaming) gets it whole.
+    const response = await fetch(wasmUrl);
+    return WebAssembly.compile(await response.arrayBuffer());
+  });
+}
+
+function loadEngine(compiled: Promise<WebAssembly.Module>): Promise<SqlJs> {
+  return new Promise((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm: (imports, done) => {
+        compiled.then((module) => WebAssembly.instantiate(module, imports)).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+/** Set for this tab when a start drawn from the snapshot found the image unfit to open. */
+const OPEN_FULLY_KEY = 'tarvelio-open-fully';
+
+/** Whether this start must open the saved image before drawing (and forgets that it must). */
+function mustOpenFully(): boolean {
   try {
-    return { images, stored: images ? await images.load() : null };
-  } catch (error) {
-    log('Error reading the saved database', error);
-    return { images, stored: null };
+    const asked = sessionStorage.getItem(OPEN_FULLY_KEY) !== null;
+    sessionStorage.removeItem(OPEN_FULLY_KEY);
+    return asked;
+  } catch {
+    // Without it, a start that must start again could not say so.
+    return true;
   }
+}
+
+/** Starts the page again the usual way, which handles whatever this start found. */
+function startAgainFully(): void {
+  sessionStorage.setItem(OPEN_FULLY_KEY, '1');
+  location.reload();
+}
+
+/**
+ * The main screen's first frame is drawn from the reads saved with the image, before the engine
+ * loads: the engine's own start would delay it. The learner's input waits meanwhile (the reads
+ * hold the first frame's, not a tap's); the engine loads once that frame is drawn, or at the
+ * first input, and opens the image, which was read in the same transaction. An image found unfit
+ * then (damaged, unreadable) or an engine that fails to load starts the page again, which then
+ * waits for the engine and finds what it found.
+ */
+function drawFromSnapshot(
+  images: ImageStore,
+  reads: Reads,
+  compiled: Promise<WebAssembly.Module>,
+  saved: Promise<StoredImage | null>,
+): Database {
+  let engine: (() => Database) | null = null;
+  const start = startFromSnapshot(reads, () => {
+    if (!engine) throw new Error('The saved progress is not open yet');
+    return engine();
+  });
+  let loading: Promise<void> | null = null;
+  const release = holdInput(() => void load());
+  const storage = shared(images, () => void load());
+  const load = () =>
+    (loading ??= Promise.all([loadEngine(compiled), saved])
+      .then(([SQL, stored]) => {
+        if (stored?.kind !== 'bytes' || !stored.sealed) return startAgainFully();
+        engine = () => open(SQL, stored.bytes, storage, { recovery: stored.recoveredAt });
+        start.takeOver();
+        release();
+      })
+      .catch((error: unknown) => {
+        log('Error opening the database', error);
+        startAgainFully();
+      }));
+  afterFirstFrame(() => void load());
+  return start.db;
 }
 
 /**
@@ -84,32 +182,25 @@ async function readSavedImage() {
  * goes on from a new database; when the image cannot even be read, nothing is saved at all.
  */
 export async function prepareDatabase(): Promise<void> {
-  // IndexedDB answers slowest: asked first, and read while the engine loads.
-  const saved = readSavedImage();
+  const compiled = compileEngine();
+  const openFully = mustOpenFully();
+  const images = await openStore();
+  const { firstFrame, stored: saved } = readSavedImage(images);
+  const reads = await firstFrame;
+  if (images && reads && !openFully) {
+    ready = drawFromSnapshot(images, reads, compiled, saved);
+    return;
+  }
+
   let SQL: SqlJs;
   try {
-    SQL = await initSqlJs({ locateFile: () => wasmUrl });
+    SQL = await loadEngine(compiled);
   } catch (error) {
     log('Error opening the database', error);
     report = { kind: 'unavailable' };
     return;
   }
-  const { images, stored } = await saved;
-
-  // A sound image saved with the first frame's reads: the frame is drawn from them, and the
-  // engine opens the image once it is (or at the first read or write they do not hold).
-  const reads =
-    stored?.kind === 'bytes' && stored.sealed && snapshotReads(stored.snapshot, pageBuild());
-  if (images && stored?.kind === 'bytes' && reads) {
-    let storage: SharedImage | null = null;
-    const start = startFromSnapshot(reads, () =>
-      open(SQL, stored.bytes, storage, { recovery: stored.recoveredAt }),
-    );
-    storage = shared(images, start.takeOver);
-    ready = start.db;
-    afterFirstFrame(start.takeOver);
-    return;
-  }
+  const stored = await saved;
 
   let image: Uint8Array | null = null;
   // A store whose image could not be read is never written: there may be progress in it.

@@ -132,15 +132,24 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
   }
 
   return {
-    /** The stored image, whatever form it was kept in; remembers its stamp. */
-    async load(): Promise<StoredImage> {
+    /**
+     * The stored image, whatever form it was kept in; remembers its stamp. What was kept beside
+     * the stored seal goes to `beside` first, in the same transaction: a large image reaches the
+     * page only after further reads of its own, the small values at once.
+     */
+    async load(beside?: (value: unknown) => void): Promise<StoredImage> {
       const tx = await transaction('readonly');
       const store = tx.objectStore(STORE);
-      const image = store.get(IMAGE_KEY);
       const stamp = store.get(STAMP_KEY);
       const seal = store.get(SEAL_KEY);
       const recovered = store.get(RECOVERY_KEY);
       const snapshot = store.get(SNAPSHOT_KEY);
+      snapshot.onsuccess = () => {
+        const kept = snapshot.result as { seal?: unknown; value?: unknown } | undefined;
+        if (kept !== undefined && kept.seal === seal.result) beside?.(kept.value);
+      };
+      // Asked for last, so that the values above are answered before it.
+      const image = store.get(IMAGE_KEY);
       await finished(tx);
       knownStamp = stampOf(stamp.result);
       const value: unknown = image.result;

@@ -18,7 +18,8 @@ export interface StartSnapshot {
 /** The performance mark of the moment the engine has opened the image: reads are its own after. */
 export const ENGINE_OPEN_MARK = 'database engine open';
 
-type Reads = Record<string, unknown>;
+/** Each read's answer, by the read. */
+export type Reads = Record<string, unknown>;
 
 const keyOf = (kind: 'all' | 'get', sql: string, params: readonly SqlValue[] = []) =>
   `${kind} ${sql} ${JSON.stringify(params)}`;
