@@ -4,6 +4,7 @@ import { ENGINE_OPEN_MARK } from '../platform/startSnapshot';
 import { wordCount } from '../ui/words';
 import { APP_URL, launchBrowser, openImportedApp } from './browser';
 import { closeReview, knewOne, startReview, stored } from './reviewSteps';
+import { readStorage } from './storedImage';
 
 /**
  * What the main screen shows the first time its three counts, then its first rows, are in the
@@ -105,6 +106,38 @@ async function snapshotOf(tab: Page, replace?: SavedSnapshot | null): Promise<Sa
   )) as SavedSnapshot;
 }
 
+/** Cuts the stored image to its first half, as a damaged disk may leave it; its seal stays. */
+async function damageImage(tab: Page): Promise<void> {
+  await tab.evaluate(
+    `new Promise((resolve, reject) => {
+      const request = indexedDB.open('tarvelio');
+      request.onsuccess = () => {
+        const tx = request.result.transaction('database', 'readwrite');
+        const store = tx.objectStore('database');
+        const image = store.get('image');
+        image.onsuccess = () => store.put(image.result.slice(0, image.result.length / 2), 'image');
+        tx.oncomplete = () => (request.result.close(), resolve());
+        tx.onerror = () => reject(tx.error);
+      };
+    })`,
+  );
+}
+
+/**
+ * Where the page's first capturing listener met the first click, and where the page's document
+ * then did: whether the engine had opened the image by each, and whether the document's was
+ * the browser's own event.
+ */
+const WATCH_CLICK = `(() => {
+  const engineOpen = () => performance.getEntriesByName(${JSON.stringify(ENGINE_OPEN_MARK)}).length > 0;
+  window.addEventListener('click', (event) => {
+    window.clickArrived ??= { engineOpen: engineOpen() };
+  }, { capture: true });
+  document.addEventListener('click', (event) => {
+    window.clickHandled ??= { engineOpen: engineOpen(), trusted: event.isTrusted };
+  }, { capture: true });
+})();`;
+
 /** Waits until the tab, idle, has kept the first frame's reads beside the image it stored last. */
 async function described(tab: Page): Promise<void> {
   await tab.waitForFunction(
@@ -170,6 +203,39 @@ describe('a start from the first frame saved with the image', () => {
     await other.close();
   });
 
+  test('a tap on a card made before the engine has opened the image takes effect once it has', async () => {
+    await described(page);
+    await page.addInitScript(WATCH_CLICK);
+    // The engine's code comes late: from the network, which keeps it until the tap is made.
+    await page.evaluate(
+      `caches.keys().then((names) => Promise.all(names.map(async (name) => {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys())
+          if (request.url.endsWith('.wasm')) await cache.delete(request);
+      })))`,
+    );
+    let tapped: () => void = () => undefined;
+    const tap = new Promise<void>((resolve) => (tapped = resolve));
+    await context.route(/\.wasm$/, async (route) => {
+      await tap;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByRole('button', { name: /^Parfait : / }).click();
+    tapped();
+    await page.waitForFunction(() => 'clickHandled' in window);
+    await context.unroute(/\.wasm$/);
+    const seen = await page.evaluate(() => {
+      const watched = window as unknown as Record<'clickArrived' | 'clickHandled', object>;
+      return { arrived: watched.clickArrived, handled: watched.clickHandled };
+    });
+    expect(seen).toEqual({
+      arrived: { engineOpen: false },
+      handled: { engineOpen: true, trusted: false },
+    });
+    await page.getByRole('list', { name: 'Mots du niveau Parfait' }).waitFor();
+  });
+
   test.each(CHANGES)(
     'a snapshot %s: the start waits for the engine, as without one, and draws the stored counts',
     async (_, change) => {
@@ -182,4 +248,19 @@ describe('a start from the first frame saved with the image', () => {
       await snapshotOf(page, saved);
     },
   );
+
+  test('an image damaged under its snapshot: the start begins again and goes the way of a damaged save', async () => {
+    await described(page);
+    await damageImage(page);
+    await page.reload();
+    await page
+      .getByRole('alert')
+      .getByText(/Votre sauvegarde était (endommagée|illisible)/)
+      .waitFor();
+    expect(Object.keys((await readStorage(page)).aside)).toHaveLength(1);
+    // Drawn, the second time, by the engine.
+    expect(
+      await page.evaluate(() => (window as unknown as { cardsDrawn: Drawn }).cardsDrawn.engineOpen),
+    ).toBe(true);
+  });
 });

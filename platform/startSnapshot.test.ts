@@ -51,7 +51,9 @@ async function savingTab(describe = true) {
   return { db, settled };
 }
 
-const load = async () => (await openImageStore(indexedDB, sealOf)).load();
+/** The stored image; what is kept beside it for the next start goes to `beside` first. */
+const load = async (beside?: (kept: unknown) => void) =>
+  (await openImageStore(indexedDB, sealOf)).load(beside);
 
 /** What the main screen reads at start, and what a tap on "Parfait" then reads. */
 function firstFrameOf(manager: VocabManager) {
@@ -88,6 +90,9 @@ describe('a start from the first frame saved with the image', () => {
     const { image, snapshot } = await savedWithScores();
     const reads = snapshotReads(snapshot, BUILD);
     expect(reads).not.toBeNull();
+    const beside = jest.fn();
+    await load(beside);
+    expect(beside.mock.calls).toEqual([[snapshot]]);
     const engine = (): Database => openSqlJsDatabase(SQL, image, null, fail);
     const open = jest.fn(engine);
     const start = startFromSnapshot(reads!, open);
@@ -123,9 +128,11 @@ describe('a start from the first frame saved with the image', () => {
     const { db: other, settled } = await savingTab(false);
     other.transaction(() => other.run("INSERT INTO Topic VALUES (9, 'T', 0, 0)"));
     await settled();
-    const stored = await load();
+    const beside = jest.fn();
+    const stored = await load(beside);
     expect(stored.kind === 'bytes' && stored.sealed).toBe(true);
     expect(stored.kind === 'bytes' && stored.snapshot).toBeUndefined();
+    expect(beside).not.toHaveBeenCalled();
   });
 
   test('an image sealed by a build that keeps no reads beside it leaves none of the earlier ones in use', async () => {
@@ -143,9 +150,11 @@ describe('a start from the first frame saved with the image', () => {
         tx.onerror = () => reject(tx.error);
       };
     });
-    const stored = await load();
+    const beside = jest.fn();
+    const stored = await load(beside);
     expect(stored.kind === 'bytes' && stored.sealed).toBe(true);
     expect(stored.kind === 'bytes' && stored.snapshot).toBeUndefined();
+    expect(beside).not.toHaveBeenCalled();
   });
 
   test('reads are kept only for data that is still the stored image: a write since, not yet stored, waits for its own', async () => {
