@@ -14,7 +14,8 @@ declareAppFace();
 // On the web the database engine and its saved image load asynchronously; every part of the app
 // expects a ready, synchronous database. This first chunk holds only what opens it, so that the
 // engine and the saved image load while the chunk of the views arrives and is evaluated; the
-// app's code then runs once both are there.
+// app's code then runs once both are there, or once the first frame's reads saved beside the
+// image are, the engine following after that frame.
 const ready = openSavedProgress();
 // React's renderer comes in a chunk of its own, compiled beside the views' (see domRenderer.ts).
 void import('./domRenderer');

@@ -132,10 +132,17 @@ function mustOpenFully(): boolean {
   }
 }
 
-/** Starts the page again the usual way, which handles whatever this start found. */
-function startAgainFully(): void {
-  sessionStorage.setItem(OPEN_FULLY_KEY, '1');
+/** Starts the page again the usual way, which handles whatever this start found, if it can. */
+function startAgainFully(): boolean {
+  try {
+    sessionStorage.setItem(OPEN_FULLY_KEY, '1');
+  } catch (error) {
+    // Started again without the mark, it would find the same and start again without end.
+    log('Error starting again from the saved progress', error);
+    return false;
+  }
   location.reload();
+  return true;
 }
 
 /**
@@ -160,29 +167,36 @@ function drawFromSnapshot(
   let loading: Promise<void> | null = null;
   const release = holdInput(() => void load());
   const storage = shared(images, () => void load());
+  const openWith = (database: () => Database) => {
+    engine = database;
+    start.takeOver();
+    release();
+  };
   const load = () =>
     (loading ??= Promise.all([loadEngine(compiled), saved])
       .then(([SQL, stored]) => {
-        if (stored?.kind !== 'bytes' || !stored.sealed) return startAgainFully();
-        engine = () => open(SQL, stored.bytes, storage, { recovery: stored.recoveredAt });
-        start.takeOver();
-        release();
+        if (stored?.kind === 'bytes' && stored.sealed)
+          openWith(() => open(SQL, stored.bytes, storage, { recovery: stored.recoveredAt }));
+        else if (!startAgainFully()) openWith(() => unavailableDatabase);
       })
       .catch((error: unknown) => {
         log('Error opening the database', error);
-        startAgainFully();
+        if (!startAgainFully()) openWith(() => unavailableDatabase);
       }));
   afterFirstFrame(() => void load());
   return start.db;
 }
 
 /**
- * Loads the engine and the saved image; the entry awaits it before any of the app's code runs.
+ * Loads the engine and the saved image, or only the first frame's reads saved beside it (see
+ * `drawFromSnapshot`); the entry awaits it before any of the app's code runs.
  * A damaged image is kept aside before anything may be saved, never written over, and the app
  * goes on from a new database; when the image cannot even be read, nothing is saved at all.
  */
 export async function prepareDatabase(): Promise<void> {
   const compiled = compileEngine();
+  // A failure to compile is reported where the engine loads.
+  compiled.catch(() => undefined);
   const openFully = mustOpenFully();
   const images = await openStore();
   const { firstFrame, stored: saved } = readSavedImage(images);
