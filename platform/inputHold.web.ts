@@ -59,7 +59,13 @@ export function holdInput(onHeld: () => void): () => void {
     INPUT_EVENTS.forEach((type) => window.removeEventListener(type, hold, CAPTURE));
     for (const event of held.splice(0)) {
       const target = event.target;
-      if (target instanceof Node && target.isConnected) target.dispatchEvent(copyOf(event));
+      if (!(target instanceof Node) || !target.isConnected) continue;
+      try {
+        target.dispatchEvent(copyOf(event));
+      } catch {
+        // An event this engine cannot make (Safari has no touch event constructor): the
+        // mouse events and the click the browser sent after it carry the tap.
+      }
     }
   };
 }
