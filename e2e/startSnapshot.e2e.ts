@@ -130,7 +130,7 @@ async function damageImage(tab: Page): Promise<void> {
  */
 const WATCH_CLICK = `(() => {
   const engineOpen = () => performance.getEntriesByName(${JSON.stringify(ENGINE_OPEN_MARK)}).length > 0;
-  window.addEventListener('click', (event) => {
+  window.addEventListener('click', () => {
     window.clickArrived ??= { engineOpen: engineOpen() };
   }, { capture: true });
   document.addEventListener('click', (event) => {

@@ -84,11 +84,12 @@ function precompressHashedFiles(outputDir) {
  * when played, and the start routed past the worker where the browser can (lib/startRoutes.js).
  */
 async function writeServiceWorker(outputDir) {
+  const worker = join(outputDir, 'sw.js');
   const generated = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,wasm,ttf,png,ico,webmanifest}'],
     globIgnores: ['sw.js'],
-    swDest: join(outputDir, 'sw.js'),
+    swDest: worker,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -123,7 +124,6 @@ async function writeServiceWorker(outputDir) {
       },
     ],
   });
-  const worker = join(outputDir, 'sw.js');
   const page = readFileSync(join(outputDir, 'index.html'));
   writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n${startRoutesFor(page)}`);
   return generated;
