@@ -8,12 +8,14 @@ import { playPronunciation } from '../../platform/audio';
 import { writeBackup } from '../../store/backup';
 import { appDatabase } from '../../store/database';
 import type { Vocabulary } from '../../store/records';
+import { LAST_REVIEW, SHOWN_BAND } from '../../store/settings';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
 import { renderApp, fillAppDatabase } from '../../testing/appHarness';
 import { describeOnAndroid, pressSystemBack } from '../../testing/systemBack';
 import { ANSWER_SETTLE_MS } from '../review/GameScreen';
 import { RESET_DONE, UNDO_WINDOW_MS } from './useUndoableReset';
 import { RESTORED } from './useBackup';
+import { APP_FONT } from '../../ui/theme';
 import { wordCount } from '../../ui/words';
 
 // The device's file system, share sheet and file picker, faked at the libraries' boundary.
@@ -125,7 +127,9 @@ function passToDirectionSheet() {
 
 beforeAll(() => AsyncStorage.setItem(FIRST_LAUNCH_KEY, 'true'));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts as a learner who has chosen nothing yet.
+  await AsyncStorage.multiRemove([SHOWN_BAND.key, LAST_REVIEW.key]);
   jest.useFakeTimers();
   jest.mocked(playPronunciation).mockClear();
 });
@@ -152,6 +156,18 @@ describe('bands', () => {
 
     expect(listedWords()).toEqual(words);
     expect(barColours()).toEqual(words.flatMap(() => colours));
+  });
+
+  test('the band last tapped is the one shown at the next start', async () => {
+    await showApp(SCORED);
+    await userEvent.press(screen.getByRole('button', { name: 'Bon : 2 mots' }));
+    screen.unmount();
+
+    renderApp();
+    await screen.findByText('Vocabulaire');
+
+    await waitFor(() => expect(listedWords()).toEqual(['lu 2-0', 'lu 2-2']));
+    expect(barColours()).toEqual([ORANGE, ORANGE, GREY, ORANGE, ORANGE, GREY]);
   });
 
   test.each(['ended', 'failed'] as const)(
@@ -375,6 +391,9 @@ describe('topic sheet', () => {
     expect(screen.getByText('Topic 2 (3 mots) ')).toBeTruthy();
     expect(screen.getByText('Topic 3 (2 mots) ')).toBeTruthy();
     expect(screen.getByText('Topic 5 (1 mots) ')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Topic 2 (3 mots) ').props.style)).toEqual(
+      expect.objectContaining({ fontFamily: APP_FONT }),
+    );
   });
 
   test.each([

@@ -11,6 +11,8 @@ import { appEvents } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValue';
 import { moveFocusTo } from '../../platform/focus';
 import { useScreenMetrics } from '../../platform/screenMetrics';
+import { appSettings } from '../../store/appSettings';
+import { SHOWN_BAND } from '../../store/settings';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
@@ -74,6 +76,7 @@ export function MainScreen() {
   const startButton = useRef<View>(null);
   const menuButton = useRef<View>(null);
   const refocusStart = useRef(false);
+  const bandChosen = useRef(false);
   const { width: screenWidth, usableHeight } = useScreenMetrics();
   const { bottom: bottomInset } = useSafeAreaInsets();
   const [contentHeight, setContentHeight] = useState(usableHeight);
@@ -93,6 +96,8 @@ export function MainScreen() {
       );
     manager.loadVocab();
     update({}); // the band list shows the words the computation above made available
+    // The band of the last run, unless a card was tapped before the store answered.
+    void appSettings.read(SHOWN_BAND).then((mode) => bandChosen.current || update({ mode }));
     const offDataLoaded = appEvents.on('data_loaded', () => update({ showLoadingScreen: false }));
     let returning = false;
     const offFocus = navigation.addListener('focus', () => {
@@ -120,6 +125,12 @@ export function MainScreen() {
   useEffect(() => {
     if (state.step === 0) topicSheet.current?.open();
   }, [state.step]);
+
+  const chooseBand = (mode: Band) => {
+    bandChosen.current = true;
+    update({ mode });
+    void appSettings.write(SHOWN_BAND, mode);
+  };
 
   const openMenu = () =>
     menu.show(MENU_OPTIONS, MENU_OPTIONS.length - 1, (index) => {
@@ -179,7 +190,7 @@ export function MainScreen() {
             key={card}
             card={card}
             selected={state.mode === card}
-            onClick={() => update({ mode: card })}
+            onClick={() => chooseBand(card)}
           />
         ))}
       </View>

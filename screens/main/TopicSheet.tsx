@@ -77,7 +77,7 @@ export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClos
                 }}
                 style={pressedLook([styles.row, { width: 0.95 * screenWidth }], styles.pressed)}
               >
-                <Text>{`${name} (${sizes[position]} mots) `}</Text>
+                <Text style={styles.label}>{`${name} (${sizes[position]} mots) `}</Text>
                 <AppIcon
                   name={selected ? 'checkmark-circle-outline' : 'radio-button-off'}
                   size={24}
@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  label: { fontFamily: APP_FONT },
   aboveNext: { flexGrow: 1, minHeight: SUIVANT_MARGIN },
   next: { marginBottom: SUIVANT_MARGIN },
   pressed: { backgroundColor: pressedColors.surface },
