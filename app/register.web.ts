@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { describeStartWith } from '../platform/startSnapshot';
+import { describeStartWith } from '../platform/web/start/startSnapshot';
 import { readFirstFrame } from '../store/firstFrame';
 import { Root } from './Root';
 

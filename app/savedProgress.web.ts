@@ -3,7 +3,7 @@ import {
   prepareDatabase,
   type SaveReport,
   takeSaveReport,
-} from '../platform/database.web';
+} from '../platform/web/storage/database.web';
 import { log } from '../platform/log';
 import { carryOverRecords } from '../store/carryOver';
 import { wordCount } from '../ui/words';

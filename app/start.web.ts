@@ -1,4 +1,4 @@
-import { registerOfflineWorker } from '../platform/serviceWorker.web';
+import { registerOfflineWorker } from '../platform/web/start/serviceWorker.web';
 import { declareAppFace } from './appFace.web';
 import { openSavedProgress } from './savedProgress.web';
 import { prepareDocument } from './webDocument';

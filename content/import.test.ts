@@ -5,7 +5,7 @@ import { shippedContent } from './shipped';
 import { contentOf, heldBackSaves, memoryKeyValue, testManager, word } from '../testing/fixtures';
 import { storeAdapters } from '../testing/storeAdapters';
 import type { Database } from '../platform/sqlDatabase';
-import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
 import { FIRST_LAUNCH_KEY } from '../store/VocabManager';
 import { CONTENT_VERSION } from './contentVersion';
 

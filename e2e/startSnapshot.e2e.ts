@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { ENGINE_OPEN_MARK } from '../platform/startSnapshot';
+import { ENGINE_OPEN_MARK } from '../platform/web/start/startSnapshot';
 import { wordCount } from '../ui/words';
 import { APP_URL, launchBrowser, openImportedApp } from './browser';
 import { closeReview, knewOne, startReview, stored } from './reviewSteps';

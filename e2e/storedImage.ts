@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { sealOf } from '../platform/damagedSave';
+import { sealOf } from '../platform/web/storage/damagedSave';
 import { APP_URL } from './browser';
 
 /** How the seeded image is kept: the app's own form, or what other builds may leave. */

@@ -1,2 +1,2 @@
-// Node (scripts, benchmark): the device and the web take database.native.ts and database.web.ts.
+// Node (scripts, benchmark): the device takes database.native.ts, the web database.web.ts (web/storage/).
 export { openAppDatabase, prepareDatabase } from './database.node';

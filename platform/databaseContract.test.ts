@@ -8,7 +8,7 @@ import { forgetDatabases } from '../testing/expoSqliteFake';
 import { openAppDatabase as openDeviceDatabase } from './database.native';
 import { openNodeDatabase } from './database.node';
 import type { Database } from './sqlDatabase';
-import { openSqlJsDatabase } from './sqlJsDatabase';
+import { openSqlJsDatabase } from './web/storage/sqlJsDatabase';
 
 // The device adapter runs on expo-sqlite's API, served here by better-sqlite3.
 jest.mock('expo-sqlite', () => jest.requireActual('../testing/expoSqliteFake'));

@@ -24,9 +24,9 @@ function bundle(): string {
     stdin: {
       contents: `
         export { default as initSqlJs } from 'sql.js/dist/sql-wasm-browser.js';
-        export { openSqlJsDatabase } from './platform/sqlJsDatabase';
-        export { openImageStore } from './platform/indexedDbImage';
-        export { sealOf } from './platform/damagedSave';`,
+        export { openSqlJsDatabase } from './platform/web/storage/sqlJsDatabase';
+        export { openImageStore } from './platform/web/storage/indexedDbImage';
+        export { sealOf } from './platform/web/storage/damagedSave';`,
       resolveDir: root,
       loader: 'ts',
     },

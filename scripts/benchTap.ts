@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 
 import type { Database } from '../platform/sqlDatabase';
-import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
 import { recordAnswer } from '../store/scores';
 import type { VocabManager } from '../store/VocabManager';
 import { median } from './lib/median';

@@ -2,9 +2,9 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { shippedContent } from '../content/shipped';
-import { isSoundImage, openDamagedImage } from '../platform/damagedSave';
+import { isSoundImage, openDamagedImage } from '../platform/web/storage/damagedSave';
 import type { Database } from '../platform/sqlDatabase';
-import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
 import { testManager } from '../testing/fixtures';
 import { carryOverRecords } from './carryOver';
 

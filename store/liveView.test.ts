@@ -3,7 +3,7 @@ import initSqlJs from 'sql.js';
 
 import { openNodeDatabase } from '../platform/database.node';
 import type { Database } from '../platform/sqlDatabase';
-import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
 import { storeTopics, testManager, word } from '../testing/fixtures';
 import { LiveView } from './liveView';
 import type { Vocabulary } from './records';

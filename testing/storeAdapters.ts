@@ -2,7 +2,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { openNodeDatabase } from '../platform/database.node';
 import type { Database } from '../platform/sqlDatabase';
-import { openSqlJsDatabase } from '../platform/sqlJsDatabase';
+import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
 
 /**
  * The store's two SQLite adapters, for behaviour that must be the same on both: better-sqlite3

@@ -6,7 +6,7 @@ import initSqlJs from 'sql.js';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Database } from '../../platform/sqlDatabase';
-import { openSqlJsDatabase } from '../../platform/sqlJsDatabase';
+import { openSqlJsDatabase } from '../../platform/web/storage/sqlJsDatabase';
 import { VocabManager } from '../../store/VocabManager';
 import { heldBackSaves, storeTopics } from '../../testing/fixtures';
 import { ANSWER_SETTLE_MS, GameScreen } from './GameScreen';

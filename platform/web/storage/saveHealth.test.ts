@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { deleteWebStore, failTest } from '../testing/emulatedIndexedDb';
+import { deleteWebStore, failTest } from '../../../testing/emulatedIndexedDb';
 import { sealOf } from './damagedSave';
 import { DAMAGED_KEPT, openImageStore } from './indexedDbImage';
 import { openSqlJsDatabase, type SqlJsOptions } from './sqlJsDatabase';

@@ -8,7 +8,7 @@ import {
   runTransaction,
   SCHEMA,
   type SqlValue,
-} from './sqlDatabase';
+} from '../../sqlDatabase';
 
 export type SaveImage = (image: Uint8Array) => Promise<void>;
 

@@ -1,4 +1,4 @@
-import { reportOnce, reportSavesFailing } from './saveNotice';
+import { reportOnce, reportSavesFailing } from '../../saveNotice';
 import type { SaveHealth, SqlJsDatabase } from './sqlJsDatabase';
 
 /** While saves fail, closing the tab loses the answers since: the browser asks first. */

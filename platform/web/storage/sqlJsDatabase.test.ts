@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { deleteWebStore, failTest } from '../testing/emulatedIndexedDb';
+import { deleteWebStore, failTest } from '../../../testing/emulatedIndexedDb';
 import { sealOf } from './damagedSave';
 import { type ImageStore, openImageStore } from './indexedDbImage';
-import type { Database } from './sqlDatabase';
+import type { Database } from '../../sqlDatabase';
 import { openSqlJsDatabase, type SharedImage } from './sqlJsDatabase';
-import { testManager } from '../testing/fixtures';
+import { testManager } from '../../../testing/fixtures';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -63,11 +63,11 @@ function sealedByBuildWith(change: (schema: string[]) => string[]) {
   return async (saved: Uint8Array) => {
     let otherSealOf!: typeof sealOf;
     jest.isolateModules(() => {
-      const actual = jest.requireActual<typeof import('./sqlDatabase')>('./sqlDatabase');
-      jest.doMock('./sqlDatabase', () => ({ ...actual, SCHEMA: change(actual.SCHEMA) }));
+      const actual = jest.requireActual<typeof import('../../sqlDatabase')>('../../sqlDatabase');
+      jest.doMock('../../sqlDatabase', () => ({ ...actual, SCHEMA: change(actual.SCHEMA) }));
       otherSealOf = jest.requireActual<typeof import('./damagedSave')>('./damagedSave').sealOf;
     });
-    jest.dontMock('./sqlDatabase');
+    jest.dontMock('../../sqlDatabase');
     await (await openImageStore(indexedDB, otherSealOf)).exchange(() => ({ image: saved }));
   };
 }

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../../log';
 
 /** The longest the registration waits for the page to go idle. */
 const IDLE_TIMEOUT_MS = 3000;

@@ -8,7 +8,7 @@ const STAMP_KEY = 'stamp';
  * saved, unchanged since, and need not be checked again.
  */
 const SEAL_KEY = 'seal';
-/** What the app saves beside an image to start from (startSnapshot.ts), bound to its seal. */
+/** What the app saves beside an image to start from (start/startSnapshot.ts), bound to its seal. */
 const SNAPSHOT_KEY = 'startSnapshot';
 /**
  * Set by a tab that replaced a damaged image by a recovered one: the stamp of its first image.

@@ -1,7 +1,7 @@
 import { buf as crc32, str as crc32OfText } from 'crc-32';
 import type { Database as SqlJsConnection, SqlJsStatic } from 'sql.js';
 
-import { type Database, SCHEMA, type SqlValue } from './sqlDatabase';
+import { type Database, SCHEMA, type SqlValue } from '../../sqlDatabase';
 
 type Columns = Record<string, string[]>;
 

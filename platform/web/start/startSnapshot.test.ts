@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { readFirstFrame } from '../store/firstFrame';
-import type { VocabManager } from '../store/VocabManager';
-import { storeTopics, testManager } from '../testing/fixtures';
-import { deleteWebStore, failTest } from '../testing/emulatedIndexedDb';
-import { sealOf } from './damagedSave';
-import { openImageStore } from './indexedDbImage';
-import type { Database } from './sqlDatabase';
-import { openSqlJsDatabase } from './sqlJsDatabase';
+import { readFirstFrame } from '../../../store/firstFrame';
+import type { VocabManager } from '../../../store/VocabManager';
+import { storeTopics, testManager } from '../../../testing/fixtures';
+import { deleteWebStore, failTest } from '../../../testing/emulatedIndexedDb';
+import { sealOf } from '../storage/damagedSave';
+import { openImageStore } from '../storage/indexedDbImage';
+import type { Database } from '../../sqlDatabase';
+import { openSqlJsDatabase } from '../storage/sqlJsDatabase';
 import {
   describeStart,
   describeStartWith,

@@ -1,6 +1,6 @@
 import { str as crc32OfText } from 'crc-32';
 
-import type { Database, SqlValue } from './sqlDatabase';
+import type { Database, SqlValue } from '../../sqlDatabase';
 
 /**
  * What the engine answered to the reads of the first frame, saved beside the image it read them

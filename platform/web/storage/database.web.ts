@@ -1,0 +1,290 @@
+import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+
+import { isSoundImage, openDamagedImage, sealOf } from './damagedSave';
+import { appEvents } from '../../eventBus';
+import { afterFirstFrame, pageBuild, whenIdle } from '../start/firstFrame.web';
+import { type ImageStore, openImageStore, type StoredImage } from './indexedDbImage';
+import { holdInput } from '../start/inputHold.web';
+import { log, oncePerCause } from '../../log';
+import { saveHealthHandlers, watchSaves } from './saveWatch.web';
+import { type Database, unavailableDatabase } from '../../sqlDatabase';
+import { openSqlJsDatabase, type SharedImage, type SqlJsOptions } from './sqlJsDatabase';
+import {
+  describeStart,
+  ENGINE_OPEN_MARK,
+  type Reads,
+  snapshotReads,
+  startFromSnapshot,
+} from '../start/startSnapshot';
+import { openTabChannel } from './tabChannel';
+
+// The web build turns an asset into its URL. Read as such, the engine needs none of the view
+// libraries that an asset resolver would load first, so it can start loading at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves the wasm file as an asset URL
+const wasmUrl: string = require('sql.js/dist/sql-wasm-browser.wasm');
+
+/** What the start found of the saved progress, when it is not simply there. */
+export type SaveReport =
+  /** The saved image was damaged: it is kept aside, `readable` is what is left of it to read. */
+  | { kind: 'damaged'; readable: (Database & { close(): void }) | null; keptAside: boolean }
+  /** The browser's storage cannot be used: nothing is saved during this visit. */
+  | { kind: 'notSaved' }
+  /** The database engine did not load: the app runs with no data. */
+  | { kind: 'unavailable' };
+
+type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
+
+let ready: Database = unavailableDatabase;
+let report: SaveReport | null = null;
+
+/**
+ * One channel to the app's other tabs, so an image one of them stores reaches this one; what it
+ * hears before the database listens is passed on when it does, and to `beforeOpen` at once.
+ */
+function shared(images: ImageStore, beforeOpen?: () => void): SharedImage {
+  const listeners: (() => void)[] = [];
+  let unheard = false;
+  const channel = openTabChannel(() => {
+    if (listeners.length === 0) {
+      unheard = true;
+      return beforeOpen?.();
+    }
+    listeners.forEach((listener) => listener());
+  });
+  return {
+    keepBeside: (value) => images.keepBeside(value),
+    exchange: async (produce) => {
+      const written = await images.exchange(produce);
+      if (written) channel.announce();
+      return written;
+    },
+    onOtherWrite: (listener) => {
+      listeners.push(listener);
+      if (unheard) listener();
+      unheard = false;
+    },
+  };
+}
+
+async function openStore(): Promise<ImageStore | null> {
+  try {
+    return await openImageStore(indexedDB, sealOf);
+  } catch (error) {
+    log('Error opening IndexedDB, progress will not be kept', error);
+    return null;
+  }
+}
+
+/**
+ * The stored image, and before it the first frame's reads kept beside it, if they are this
+ * build's and whole (null once the image is read without them).
+ */
+function readSavedImage(images: ImageStore | null) {
+  let described: (reads: Reads | null) => void = () => undefined;
+  const firstFrame = new Promise<Reads | null>((resolve) => (described = resolve));
+  const stored = (async () => {
+    try {
+      return images
+        ? await images.load((kept) => described(snapshotReads(kept, pageBuild())))
+        : null;
+    } catch (error) {
+      log('Error reading the saved database', error);
+      return null;
+    } finally {
+      described(null);
+    }
+  })();
+  return { firstFrame, stored };
+}
+
+/** The engine's code, compiled off the page's thread from the start; instantiated when asked. */
+function compileEngine(): Promise<WebAssembly.Module> {
+  return WebAssembly.compileStreaming(fetch(wasmUrl)).catch(async () => {
+    // A server that does not name the file's type (or an engine without streaming) gets it whole.
+    const response = await fetch(wasmUrl);
+    return WebAssembly.compile(await response.arrayBuffer());
+  });
+}
+
+function loadEngine(compiled: Promise<WebAssembly.Module>): Promise<SqlJs> {
+  return new Promise((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm: (imports, done) => {
+        compiled.then((module) => WebAssembly.instantiate(module, imports)).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+/** Set for this tab when a start drawn from the snapshot found the image unfit to open. */
+const OPEN_FULLY_KEY = 'tarvelio-open-fully';
+
+/** Whether this start must open the saved image before drawing (and forgets that it must). */
+function mustOpenFully(): boolean {
+  try {
+    const asked = sessionStorage.getItem(OPEN_FULLY_KEY) !== null;
+    sessionStorage.removeItem(OPEN_FULLY_KEY);
+    return asked;
+  } catch {
+    // Without it, a start that must start again could not say so.
+    return true;
+  }
+}
+
+/** Starts the page again the usual way, which handles whatever this start found, if it can. */
+function startAgainFully(): boolean {
+  try {
+    sessionStorage.setItem(OPEN_FULLY_KEY, '1');
+  } catch (error) {
+    // Started again without the mark, it would find the same and start again without end.
+    log('Error starting again from the saved progress', error);
+    return false;
+  }
+  location.reload();
+  return true;
+}
+
+/**
+ * The main screen's first frame is drawn from the reads saved with the image, before the engine
+ * loads: the engine's own start would delay it. The learner's input waits meanwhile (the reads
+ * hold the first frame's, not a tap's); the engine loads once that frame is drawn, or at the
+ * first input, and opens the image, which was read in the same transaction. An image found unfit
+ * then (damaged, unreadable) or an engine that fails to load starts the page again, which then
+ * waits for the engine and finds what it found.
+ */
+function drawFromSnapshot(
+  images: ImageStore,
+  reads: Reads,
+  compiled: Promise<WebAssembly.Module>,
+  saved: Promise<StoredImage | null>,
+): Database {
+  let engine: (() => Database) | null = null;
+  const start = startFromSnapshot(reads, () => {
+    if (!engine) throw new Error('The saved progress is not open yet');
+    return engine();
+  });
+  let loading: Promise<void> | null = null;
+  const release = holdInput(() => void load());
+  const storage = shared(images, () => void load());
+  const openWith = (database: () => Database) => {
+    engine = database;
+    start.takeOver();
+    release();
+  };
+  const load = () =>
+    (loading ??= Promise.all([loadEngine(compiled), saved])
+      .then(([SQL, stored]) => {
+        if (stored?.kind === 'bytes' && stored.sealed)
+          openWith(() => open(SQL, stored.bytes, storage, { recovery: stored.recoveredAt }));
+        else if (!startAgainFully()) openWith(() => unavailableDatabase);
+      })
+      .catch((error: unknown) => {
+        log('Error opening the database', error);
+        if (!startAgainFully()) openWith(() => unavailableDatabase);
+      }));
+  afterFirstFrame(() => void load());
+  return start.db;
+}
+
+/**
+ * Loads the engine and the saved image, or only the first frame's reads saved beside it (see
+ * `drawFromSnapshot`); the entry awaits it before any of the app's code runs.
+ * A damaged image is kept aside before anything may be saved, never written over, and the app
+ * goes on from a new database; when the image cannot even be read, nothing is saved at all.
+ */
+export async function prepareDatabase(): Promise<void> {
+  const compiled = compileEngine();
+  // A failure to compile is reported where the engine loads.
+  compiled.catch(() => undefined);
+  const openFully = mustOpenFully();
+  const images = await openStore();
+  const { firstFrame, stored: saved } = readSavedImage(images);
+  const reads = await firstFrame;
+  if (images && reads && !openFully) {
+    ready = drawFromSnapshot(images, reads, compiled, saved);
+    return;
+  }
+
+  let SQL: SqlJs;
+  try {
+    SQL = await loadEngine(compiled);
+  } catch (error) {
+    log('Error opening the database', error);
+    report = { kind: 'unavailable' };
+    return;
+  }
+  const stored = await saved;
+
+  let image: Uint8Array | null = null;
+  // A store whose image could not be read is never written: there may be progress in it.
+  let saveTo = stored ? images : null;
+  let recovery: SqlJsOptions['recovery'] = null;
+  let unsealed = false;
+  // An image still under the seal saved with it is as sound as when it was saved.
+  if (stored?.kind === 'bytes' && (stored.sealed || isSoundImage(SQL, stored.bytes))) {
+    image = stored.bytes;
+    recovery = stored.recoveredAt;
+    unsealed = !stored.sealed;
+  } else if (images && stored && stored.kind !== 'none') {
+    let keptAside = false;
+    try {
+      await images.keepAside(stored.value);
+      keptAside = true;
+    } catch (error) {
+      log('Error keeping the damaged save aside', error);
+      saveTo = null;
+    }
+    let readable: ReturnType<typeof openDamagedImage> | null = null;
+    try {
+      if (stored.kind === 'bytes') readable = openDamagedImage(SQL, stored.bytes);
+    } catch (error) {
+      log('Error reading the damaged save', error);
+    }
+    report = { kind: 'damaged', readable, keptAside };
+    recovery = 'started';
+  }
+  if (!saveTo && report === null) report = { kind: 'notSaved' };
+
+  ready = open(SQL, image, saveTo && shared(saveTo), { recovery });
+  // Its texts may have been changed since it was saved: the import writes them anew.
+  if (unsealed && ready !== unavailableDatabase) ready.run('PRAGMA user_version = 0');
+}
+
+function open(
+  SQL: SqlJs,
+  image: Uint8Array | null,
+  storage: SharedImage | null,
+  { recovery }: Pick<SqlJsOptions, 'recovery'>,
+): Database {
+  try {
+    const logSaveError = oncePerCause(log);
+    const db = openSqlJsDatabase(SQL, image, storage, {
+      onSaveError: (error) => logSaveError('Error saving the database', error),
+      onReplaced: () => appEvents.emit('stored_data_changed', 'other_tab'),
+      describe: (data) => describeStart(data, pageBuild()),
+      later: whenIdle,
+      recovery,
+      ...saveHealthHandlers,
+    });
+    if (storage) watchSaves(db);
+    // For the start's timeline (and the tests): from here on, reads are the engine's.
+    performance.mark(ENGINE_OPEN_MARK);
+    return db;
+  } catch (error) {
+    log('Error opening the database', error);
+    report = { kind: 'unavailable' };
+    return unavailableDatabase;
+  }
+}
+
+export function openAppDatabase(): Database {
+  return ready;
+}
+
+/** What the start found, once: the entry turns it into the learner's message. */
+export function takeSaveReport(): SaveReport | null {
+  const taken = report;
+  report = null;
+  return taken;
+}
