@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { playPronunciation } from '../../platform/audio';
@@ -513,31 +513,55 @@ describe('the double-tap guard', () => {
     await act(() => jest.advanceTimersByTimeAsync(ms));
     await act(async () => fireEvent.press(screen.getByRole('button', { name })));
   };
+  const looksInactive = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity === 0.5;
 
+  test('the double-tap time is the platform\'s, 300 ms', () => {
+    expect(ANSWER_SETTLE_MS).toBe(300);
+  });
+
+  // A second tap lands where the reveal's was: "Je le savais" sits where "Montrer la traduction" was.
   test.each([
-    ['a second tap 60 ms after the reveal grades nothing', SHOW, 60, 'revealed', START_SCORE],
-    ['a tap 150 ms after the reveal grades', SHOW, 150, 'next word', START_SCORE + 2],
-    [
-      'a second tap 60 ms after a grade keeps the next answer hidden',
-      KNEW,
-      60,
-      'next word',
-      START_SCORE + 2,
-    ],
-  ] as const)('%s', async (_name, first, gap, shows, score) => {
+    [60, false],
+    [150, false],
+    [250, false],
+    [299, false],
+    [301, true],
+    [500, true],
+  ])('a tap on "Je le savais" %i ms after the reveal grades the word: %p', async (gap, graded) => {
     const [entry, next] = storeWords(2);
     await startReview([entry, next], 1);
-    if (first === KNEW) await press(SHOW);
+    await tapAfter(ANSWER_SETTLE_MS, SHOW);
+    expect(looksInactive(KNEW)).toBe(true);
+    expect(looksInactive(DID_NOT_KNOW)).toBe(true);
 
-    await tapAfter(ANSWER_SETTLE_MS, first);
-    // The second tap lands where the first one was: "Je le savais" sits where "Montrer la
-    // traduction" was, and the next word's "Montrer la traduction" where "Je le savais" was.
-    await tapAfter(gap, first === SHOW ? KNEW : SHOW);
+    await tapAfter(gap, KNEW);
     await settle();
 
-    expect(scoresOf(entry).scoreLUFR).toBe(score);
-    const onScreen = shows === 'revealed' ? entry : next;
+    expect(scoresOf(entry).scoreLUFR).toBe(graded ? START_SCORE + 2 : START_SCORE);
+    const onScreen = graded ? next : entry;
     expect(screen.getByText(promptOf(onScreen, 1))).toBeOnTheScreen();
-    expect(screen.queryByText(translationOf(onScreen, 1)) !== null).toBe(shows === 'revealed');
+    expect(screen.queryByText(translationOf(onScreen, 1)) !== null).toBe(!graded);
+    if (!graded) {
+      // The buttons take taps once the time is over, and look it.
+      await act(() => jest.advanceTimersByTimeAsync(ANSWER_SETTLE_MS - gap));
+      expect(looksInactive(KNEW)).toBe(false);
+      await tapAfter(0, KNEW);
+      expect(scoresOf(entry).scoreLUFR).toBe(START_SCORE + 2);
+    }
+  });
+
+  test('a second tap 60 ms after a grade keeps the next answer hidden', async () => {
+    const [entry, next] = storeWords(2);
+    await startReview([entry, next], 1);
+    await press(SHOW);
+
+    await tapAfter(ANSWER_SETTLE_MS, KNEW);
+    await tapAfter(60, SHOW);
+    await settle();
+
+    expect(scoresOf(entry).scoreLUFR).toBe(START_SCORE + 2);
+    expect(screen.getByText(promptOf(next, 1))).toBeOnTheScreen();
+    expect(screen.queryByText(translationOf(next, 1))).toBeNull();
   });
 });

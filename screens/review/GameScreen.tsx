@@ -36,12 +36,12 @@ setPlaybackCategory();
 export const REVIEW_LENGTH = 20;
 
 /**
- * The answer buttons of a newly drawn word, or of a newly revealed answer, take no tap for this
- * long after they are drawn: the second tap of a double tap (50 to 100 ms later) would
- * otherwise land on the button that has just taken the place of the first, and reveal or grade a
- * word the learner has not seen. A deliberate tap comes 150 ms or more after the answer shows.
+ * The answer buttons of a newly drawn word, or of a newly revealed answer, take no tap for the
+ * platform's double-tap time (Android's double-tap timeout) after they are drawn: the second tap
+ * of a double tap would otherwise land on the button that has just taken the place of the first,
+ * and reveal or grade a word the learner has not seen.
  */
-export const ANSWER_SETTLE_MS = 120;
+export const ANSWER_SETTLE_MS = 300;
 
 /** The answer buttons: bottom edges 200 and 150 above the screen's bottom, a gap between them. */
 const ANSWER_BUTTON_HEIGHT = 44;
