@@ -206,17 +206,18 @@ describe('no deliberate tap lost', () => {
     await page.mouse.click(x, y);
     await page.waitForTimeout(gap);
     await page.mouse.click(x, y);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
   }
 
-  test('a tap 150 ms after the reveal grades; two taps 60 ms apart grade nothing', async () => {
+  // The exact gaps around the 300 ms double-tap time are tried under a fake clock in Jest.
+  test('a tap 450 ms after the reveal grades; two taps 200 ms apart grade nothing', async () => {
     const { page } = shared.current();
     await startReview(page, FRENCH_SHOWN);
-    await twoTaps(page, 150);
+    await twoTaps(page, 450);
     await page.getByRole('progressbar', { name: 'Mot 2 sur 20' }).waitFor();
     await page.getByRole('img', { name: 'Traduction cachée' }).waitFor();
 
-    await twoTaps(page, 60);
+    await twoTaps(page, 200);
     expect(await page.getByRole('progressbar', { name: 'Mot 2 sur 20' }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Je le savais' }).count()).toBe(1);
     await page.getByRole('button', { name: 'Fermer la révision' }).click();

@@ -516,7 +516,7 @@ describe('the double-tap guard', () => {
   const looksInactive = (name: string) =>
     StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity === 0.5;
 
-  test('the double-tap time is the platform\'s, 300 ms', () => {
+  test("the double-tap time is the platform's, 300 ms", () => {
     expect(ANSWER_SETTLE_MS).toBe(300);
   });
 
