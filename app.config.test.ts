@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
@@ -69,8 +70,10 @@ describe('the build profiles of eas.json', () => {
         distribution?: string;
         android?: { buildType?: string };
         env?: Record<string, string>;
+        autoIncrement?: boolean;
       }
     >;
+    cli?: { appVersionSource?: string };
   };
 
   // A debug build embeds no bundle: it can only start as a development client that asks
@@ -91,8 +94,122 @@ describe('the build profiles of eas.json', () => {
     },
   );
 
+  // A store refuses a second upload under a build number it has seen: EAS keeps the count and
+  // raises it for every build learners install over an older one.
+  test('the build numbers are counted by EAS and raised for each store and test build', () => {
+    const { cli } = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8'));
+    expect(cli?.appVersionSource).toBe('remote');
+    expect(build.preview.autoIncrement).toBe(true);
+    expect(build.production.autoIncrement).toBe(true);
+    // Fixed numbers in the app config would be ignored there, and mislead a local build.
+    const config = appConfig({ config: {} } as ConfigContext);
+    expect(config.android?.versionCode).toBeUndefined();
+    expect(config.ios?.buildNumber).toBeUndefined();
+  });
+
   test('the development client is a dependency, so the development build can reach the server', () => {
     const { dependencies } = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8'));
     expect(dependencies).toHaveProperty('expo-dev-client');
+  });
+});
+
+interface Introspected {
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: AndroidManifestRoot } };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+}
+interface AndroidManifestRoot {
+  'uses-permission': { $: Record<string, string> }[];
+  application: { activity: { 'intent-filter'?: { data?: { $: Record<string, string> }[] }[] }[] }[];
+}
+
+/**
+ * What prebuild would write into AndroidManifest.xml and Info.plist under a profile's variables,
+ * every plugin applied (the development client's too, which comes in by autolinking).
+ */
+function nativeFilesOf(profile: string) {
+  const { build } = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8'));
+  const env = {
+    ...process.env,
+    APP_VARIANT: undefined,
+    EXPO_PUBLIC_AUDIO_BASE_URL: 'https://recordings.example.org/',
+    ...build[profile].env,
+  };
+  const output = execFileSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    { cwd: __dirname, env, encoding: 'utf8' },
+  );
+  const { modResults } = (JSON.parse(output) as Introspected)._internal;
+  const manifest = modResults.android.manifest.manifest;
+  const removed = manifest['uses-permission']
+    .filter(({ $ }) => $['tools:node'] === 'remove')
+    .map(({ $ }) => $['android:name']);
+  const kept = manifest['uses-permission']
+    .filter(({ $ }) => $['tools:node'] === undefined)
+    .map(({ $ }) => $['android:name']);
+  const androidSchemes = manifest.application
+    .flatMap(({ activity }) => activity)
+    .flatMap((activity) => activity['intent-filter'] ?? [])
+    .flatMap((filter) => filter.data ?? [])
+    .map(({ $ }) => $['android:scheme']);
+  const plist = modResults.ios.infoPlist as {
+    NSBonjourServices?: string[];
+    NSLocalNetworkUsageDescription?: string;
+    CFBundleURLTypes?: { CFBundleURLSchemes: string[] }[];
+  };
+  const iosSchemes = (plist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes);
+  return { removed, kept, androidSchemes, iosSchemes, plist };
+}
+
+describe('the native projects each build profile generates', () => {
+  const profiles = ['development', 'preview', 'production'] as const;
+  const generated = Object.fromEntries(profiles.map((name) => [name, nativeFilesOf(name)]));
+
+  // Play asks an app that declares the advertising ID for its use of it; the merge would bring
+  // it in with Firebase Messaging unless the app's own manifest removes it.
+  test.each(profiles)('%s: the advertising ID and the unused permissions are removed', (name) => {
+    const { removed, kept } = generated[name];
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'com.google.android.gms.permission.AD_ID',
+        'com.google.android.c2dm.permission.RECEIVE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
+      ]),
+    );
+    // What the app uses stays: recordings from the network and their volume.
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+      ]),
+    );
+    expect(kept.filter((permission) => removed.includes(permission))).toEqual([]);
+  });
+
+  test.each(['preview', 'production'] as const)(
+    '%s: nothing of the development client is left',
+    (name) => {
+      const { plist, androidSchemes, iosSchemes, removed } = generated[name];
+      expect(plist.NSBonjourServices).toBeUndefined();
+      expect(plist.NSLocalNetworkUsageDescription).toBeUndefined();
+      expect(iosSchemes).not.toContain('exp+tarvelio');
+      expect(androidSchemes).toEqual([]);
+      expect(removed).toContain('android.permission.CHANGE_WIFI_MULTICAST_STATE');
+    },
+  );
+
+  test('development: the client finds the development servers and opens their links', () => {
+    const { plist, androidSchemes, iosSchemes } = generated.development;
+    expect(plist.NSBonjourServices).toEqual(['_expo._tcp']);
+    expect(plist.NSLocalNetworkUsageDescription).toEqual(expect.any(String));
+    expect(iosSchemes).toContain('exp+tarvelio');
+    expect(androidSchemes).toEqual(['exp+tarvelio']);
   });
 });

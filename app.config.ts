@@ -1,5 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withEntitlementsPlist } from 'expo/config-plugins';
+import {
+  type AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withInfoPlist,
+} from 'expo/config-plugins';
 
 type BuildEnv = Record<string, string | undefined>;
 
@@ -47,15 +53,90 @@ const withoutPushEntitlement: ConfigPlugin = (config) =>
     return entitlements;
   });
 
+/** The scheme by which the development client opens a development server's link. */
+const DEVELOPMENT_CLIENT_SCHEME = 'exp+tarvelio';
+/** What the development client adds so that it finds development servers on the local network. */
+const DEVELOPMENT_CLIENT_BONJOUR = '_expo._tcp';
+
+/**
+ * A release carries nothing of the development client, whose code it does not run: no local
+ * network purpose string (in English, for a service the learner never uses), no Bonjour entry
+ * and no `exp+` scheme. No link opens the app, so the release needs no scheme of its own either.
+ * Registered before the plugins, so it runs after the development client has added them.
+ */
+const withoutDevelopmentClientLeftovers: ConfigPlugin = (config) =>
+  withAndroidManifest(
+    withInfoPlist(config, (plist) => {
+      const info = plist.modResults;
+      const services = (info.NSBonjourServices ?? []) as string[];
+      const bonjour = services.filter((service) => service !== DEVELOPMENT_CLIENT_BONJOUR);
+      if (bonjour.length > 0) info.NSBonjourServices = bonjour;
+      else delete info.NSBonjourServices;
+      delete info.NSLocalNetworkUsageDescription;
+      const urlTypes = (info.CFBundleURLTypes ?? [])
+        .map((type) => ({
+          ...type,
+          CFBundleURLSchemes: type.CFBundleURLSchemes.filter(
+            (scheme) => scheme !== DEVELOPMENT_CLIENT_SCHEME,
+          ),
+        }))
+        .filter((type) => type.CFBundleURLSchemes.length > 0);
+      if (urlTypes.length > 0) info.CFBundleURLTypes = urlTypes;
+      else delete info.CFBundleURLTypes;
+      return plist;
+    }),
+    (manifest) => {
+      for (const application of manifest.modResults.manifest.application ?? [])
+        for (const activity of application.activity ?? [])
+          activity['intent-filter'] = withoutScheme(activity['intent-filter'] ?? []);
+      return manifest;
+    },
+  );
+
+type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
+
+/** The intent filters without the development client's scheme; a filter left with no data goes. */
+function withoutScheme(filters: IntentFilter[]): IntentFilter[] {
+  return filters.flatMap((filter) => {
+    if (!filter.data) return [filter];
+    const data = filter.data.filter(
+      (entry) => entry.$['android:scheme'] !== DEVELOPMENT_CLIENT_SCHEME,
+    );
+    return data.length > 0 ? [{ ...filter, data }] : [];
+  });
+}
+
+/**
+ * Permissions that the template or a library brings in at the manifest merge and that the app
+ * never uses, each written with tools:node="remove" so the merged manifest drops it.
+ */
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  // Firebase Messaging, which expo-notifications links, brings the advertising ID and the
+  // receiving of pushes: the app shows no ads and registers for no push messages.
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'com.google.android.c2dm.permission.RECEIVE',
+];
+/** What the development client's launcher asks for, to find development servers. */
+const DEVELOPMENT_CLIENT_PERMISSIONS = ['android.permission.CHANGE_WIFI_MULTICAST_STATE'];
+
 const LIGHT_BLUE = '#00A1DE';
 const WHITE = '#ffffff';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkAudioBaseUrl(process.env);
-  return withoutPushEntitlement({
+  const release = isReleaseBuild(process.env);
+  const app = withoutPushEntitlement({
     ...config,
     name: 'Tarvelio',
     slug: 'tarvelio',
+    // The version learners see, raised by hand for each release; the build numbers beneath it
+    // (Android's versionCode, iOS's buildNumber) are counted by EAS (eas.json).
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -63,7 +144,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: WHITE,
     ios: {
       bundleIdentifier: 'lu.tarvelio.app',
-      buildNumber: '1',
       supportsTablet: true,
       config: { usesNonExemptEncryption: false },
       // Phones stay in portrait; an iPad turns every way (its split view asks for it), as Android
@@ -79,19 +159,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'lu.tarvelio.app',
-      versionCode: 1,
       adaptiveIcon: {
         backgroundColor: LIGHT_BLUE,
         foregroundImage: './assets/android-icon-foreground.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      // Permissions that the template or a library brings in and that the app never uses.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.RECORD_AUDIO',
-      ],
+      blockedPermissions: release
+        ? [...UNUSED_PERMISSIONS, ...DEVELOPMENT_CLIENT_PERMISSIONS]
+        : UNUSED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
     },
     web: {
@@ -129,4 +204,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-status-bar', { style: 'dark' }],
     ],
   });
+  return release ? withoutDevelopmentClientLeftovers(app) : app;
 };
