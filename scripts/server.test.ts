@@ -52,6 +52,13 @@ const ask = (url: string, method = 'GET', headers: Record<string, string> = {}) 
       .end(),
   );
 
+/** A request sent and left open, for the test to abandon (`destroy`) later. */
+const sent = (url: string) => {
+  const request = httpRequest(url).on('error', () => {});
+  request.end();
+  return request;
+};
+
 /** The espeak-ng and lame processes a process has running now (Linux's /proc). */
 function runningPipelines(pid = process.pid): number {
   let count = 0;
@@ -70,14 +77,16 @@ function runningPipelines(pid = process.pid): number {
 }
 
 /**
- * A server with a limit of 2 pipelines (folder of the build and of the recordings as arguments),
- * which tells its parent its port, then each request once the pipelines have had their turn
- * ("handled"), and each answer ended or abandoned by its client ("closed").
+ * A server with the limit of pipelines given (the default when none is), the folder of the build
+ * and of the recordings as arguments, which tells its parent its port, then each request once the
+ * pipelines have had their turn ("handled"), and each answer ended or abandoned by its client
+ * ("closed").
  */
 const LIMITED_SERVER = `
   const { startServer } = require('./scripts/server');
-  const [distDir, cacheDir] = process.argv.slice(1);
-  startServer({ port: 0, distDir, cacheDir, maxPipelines: 2, log: () => {} }).then((server) => {
+  const [distDir, cacheDir, limit] = process.argv.slice(1);
+  const maxPipelines = limit ? Number(limit) : undefined;
+  startServer({ port: 0, distDir, cacheDir, maxPipelines, log: () => {} }).then((server) => {
     server.on('request', (request, response) => {
       setImmediate(() => process.send('handled'));
       response.on('close', () => process.send('closed'));
@@ -87,11 +96,12 @@ const LIMITED_SERVER = `
 `;
 
 /**
- * The limited server in a process of its own, whose espeak-ng waits behind a gate, so that
- * every pipeline stays busy until `open` is called, and notes at each start how many run
- * (`starts`). `told(message, n)` waits for n such messages of the server.
+ * The limited server (2 pipelines unless `maxPipelines` says otherwise) in a process of its own,
+ * whose espeak-ng waits behind a gate, so that every pipeline stays busy until `open` is called,
+ * and notes at each start how many run (`starts`). `told(message, n)` waits for n such messages
+ * of the server.
  */
-async function gatedServer() {
+async function gatedServer(maxPipelines: number | 'default' = 2) {
   const shims = mkdtempSync(join(tmpdir(), 'gated-'));
   const [gate, running, starts] = ['open', 'running', 'starts'].map((name) => join(shims, name));
   mkdirSync(running);
@@ -108,9 +118,10 @@ async function gatedServer() {
     'exit $made',
   ];
   writeFileSync(join(shims, 'espeak-ng'), `${shim.join('\n')}\n`, { mode: 0o755 });
+  const limit = maxPipelines === 'default' ? '' : String(maxPipelines);
   const child = spawn(
     process.execPath,
-    ['--require', 'tsx/cjs', '-e', LIMITED_SERVER, shims, recordings],
+    ['--require', 'tsx/cjs', '-e', LIMITED_SERVER, shims, recordings, limit],
     {
       cwd: join(__dirname, '..'),
       env: { ...process.env, PATH: `${shims}:${process.env.PATH}` },
@@ -304,15 +315,10 @@ describe('recordings', () => {
         const abandoned = ids.slice(2, 42);
         const learnersWord = ids[42];
         const keptAnswer = ask(server.url(kept));
-        const begunRequest = httpRequest(server.url(begun)).on('error', () => {});
-        begunRequest.end();
+        const begunRequest = sent(server.url(begun));
         await server.told('handled', 2);
         // A burst of requests, each abandoned after reaching the server, behind them.
-        const burst = abandoned.map((id) => {
-          const request = httpRequest(server.url(id)).on('error', () => {});
-          request.end();
-          return request;
-        });
+        const burst = abandoned.map((id) => sent(server.url(id)));
         await server.told('handled', 2 + abandoned.length);
         begunRequest.destroy();
         burst.forEach((request) => request.destroy());
@@ -330,6 +336,83 @@ describe('recordings', () => {
         expect(readdirSync(server.recordings).sort()).toEqual(
           [begun, kept, learnersWord].map((id) => `${id}.mp3`).sort(),
         );
+      } finally {
+        server.open();
+        server.child.kill();
+      }
+    },
+  );
+
+  withSpeech(
+    'with no limit given, as many recordings are made at once as there are CPUs',
+    async () => {
+      const server = await gatedServer('default');
+      try {
+        const cpus = availableParallelism();
+        const wanted = ids.slice(0, cpus + 3);
+        const answers = Promise.all(wanted.map((id) => ask(server.url(id))));
+        await server.told('handled', wanted.length);
+        expect(runningPipelines(server.child.pid)).toBe(cpus);
+        server.open();
+        expect((await answers).map((answer) => answer.status)).toEqual(wanted.map(() => 200));
+      } finally {
+        server.open();
+        server.child.kill();
+      }
+    },
+  );
+
+  withSpeech(
+    '200 requests dropped while every pipeline is busy start no recording',
+    async () => {
+      const server = await gatedServer('default');
+      try {
+        const cpus = availableParallelism();
+        const busy = ids.slice(0, cpus);
+        const dropped = ids.slice(cpus, cpus + 200);
+        const learnersWord = ids[cpus + 200];
+        const busyAnswers = Promise.all(busy.map((id) => ask(server.url(id))));
+        await server.told('handled', busy.length);
+        const burst = dropped.map((id) => sent(server.url(id)));
+        await server.told('handled', busy.length + dropped.length);
+        burst.forEach((request) => request.destroy());
+        await server.told('closed', dropped.length);
+
+        server.open();
+        await busyAnswers;
+        // Asked once the pipelines are free, behind every dropped request.
+        expect((await ask(server.url(learnersWord))).status).toBe(200);
+        expect(server.starts()).toHaveLength(cpus + 1);
+        expect(readdirSync(server.recordings)).toHaveLength(cpus + 1);
+      } finally {
+        server.open();
+        server.child.kill();
+      }
+    },
+    60_000,
+  );
+
+  withSpeech(
+    'when one of two clients waiting for a recording leaves, the other gets it',
+    async () => {
+      const server = await gatedServer();
+      try {
+        const [first, second, shared, later] = ids.slice(0, 4);
+        const busy = Promise.all([first, second].map((id) => ask(server.url(id))));
+        await server.told('handled', 2);
+        const leaving = sent(server.url(shared));
+        const staying = ask(server.url(shared));
+        await server.told('handled', 4);
+        leaving.destroy();
+        await server.told('closed', 1);
+
+        server.open();
+        await busy;
+        // Once a word asked after it is answered, the shared one has had its turn.
+        expect((await ask(server.url(later))).status).toBe(200);
+        expect(server.starts()).toHaveLength(4);
+        const answer = await staying;
+        expect([answer.status, answer.body.length > 0]).toEqual([200, true]);
       } finally {
         server.open();
         server.child.kill();

@@ -81,11 +81,15 @@ export async function startServer({
   const pipelines = pLimit(maxPipelines);
   // The answers waiting for each recording not yet made: one whose clients have all gone
   // before its turn is never started, so a burst of abandoned requests does not hold up the
-  // next word.
-  const waiting = new Map<string, ServerResponse[]>();
-  // A client that closed its side can no longer take an answer.
-  const connected = (response: ServerResponse) =>
-    !response.destroyed && response.socket !== null && !response.socket.readableEnded;
+  // next word. A client is struck off when its socket closes, as the server hears of it.
+  const waiting = new Map<string, Set<ServerResponse>>();
+  const addClient = (id: string, response: ServerResponse) => {
+    const clients = waiting.get(id) ?? new Set<ServerResponse>();
+    waiting.set(id, clients);
+    if (response.destroyed) return;
+    clients.add(response);
+    response.once('close', () => clients.delete(response));
+  };
 
   const make = async (id: string, headword: string, file: string) => {
     const wav = join(cacheDir, `${id}.wav`);
@@ -104,16 +108,12 @@ export async function startServer({
   const recording = (id: string, headword: string, response: ServerResponse) => {
     const file = join(cacheDir, `${id}.mp3`);
     if (existsSync(file)) return Promise.resolve(file);
-    waiting.set(id, [...(waiting.get(id) ?? []), response]);
+    addClient(id, response);
     let made = making.get(id);
     if (!made) {
       // A recording already started is finished and kept, whoever still waits for it.
-      made = pipelines(async () => {
-        // A client that went while its request waited to be read is seen going only at the
-        // next poll of the sockets: wait for it.
-        await new Promise((resolve) => setImmediate(resolve));
-        await new Promise((resolve) => setImmediate(resolve));
-        if (!waiting.get(id)?.some(connected)) throw new ClientsGone();
+      made = pipelines(() => {
+        if (!waiting.get(id)?.size) throw new ClientsGone();
         return make(id, headword, file);
       }).finally(() => {
         making.delete(id);
