@@ -3,6 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const eslintPluginPrettierRecommended = require('eslint-plugin-prettier/recommended');
 
+/** What the domain may not import: React and what is built on it. */
+const REACT = [
+  'react',
+  'react/*',
+  'react-dom',
+  'react-dom/*',
+  'react-native',
+  'react-native-*',
+  '@react-navigation/*',
+];
+/** The views: the app's frame, the screens, the shared view pieces, the import's overlay. */
+const VIEWS = ['**/app/**', '**/screens/**', '**/ui/**', '**/FirstLoadOverlay'];
+
 module.exports = defineConfig([
   expoConfig,
   eslintPluginPrettierRecommended,
@@ -19,6 +32,39 @@ module.exports = defineConfig([
       },
     },
   },
+  // The layers: the domain runs in plain Node and knows no view; the adapters import nothing above
+  // them. Arrows point down (views, then the domain, then `platform/`).
+  {
+    files: ['store/**/*.ts', 'reminders/**/*.ts', 'content/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: REACT, message: 'The domain runs in plain Node: it imports no React.' },
+            { group: VIEWS, message: 'The domain imports no view: views import the domain.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...VIEWS, '**/store/**', '**/content/**', '**/reminders/**'],
+              message: 'The adapters import nothing above them: the domain imports them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     ignores: [
       'dist/*',
@@ -31,6 +77,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'e2e/artifacts/*',
       '.cache/*',
+      // Matched by the web files' pattern of the expo config, though they are no code.
+      'tsconfig.*.json',
     ],
   },
 ]);

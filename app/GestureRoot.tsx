@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 
-/**
- * On the web the navigator reads no gestures through the gesture handler, so its root (and the
- * library, a sixth of the bundle) is left out there.
- */
-export function GestureRoot({ style, children }: { style: ViewStyle; children: ReactNode }) {
-  return <View style={style}>{children}</View>;
+// The contract of GestureRoot.native.tsx and GestureRoot.web.tsx (global: see platform/focus.ts).
+declare global {
+  interface GestureRootApi {
+    /** The root view under the navigator, filling the screen. */
+    GestureRoot: ComponentType<{ style: ViewStyle; children: ReactNode }>;
+  }
 }

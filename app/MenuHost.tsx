@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
-/**
- * In the browser the options menu is the app's own (ui/useOptionsMenu.web.tsx): no action sheet
- * needs a host, so its library is left out there.
- */
-export function MenuHost({ children }: { children: ReactNode }) {
-  return children;
+// The contract of MenuHost.native.tsx and MenuHost.web.tsx (global: see platform/focus.ts).
+declare global {
+  interface MenuHostApi {
+    /** What the options menu needs around the screens. */
+    MenuHost: ComponentType<{ children: ReactNode }>;
+  }
 }

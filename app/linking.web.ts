@@ -12,3 +12,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: { MainScreen: '', GameScreen: '' } },
   getStateFromPath: () => undefined,
 };
+
+({ linking }) satisfies LinkingApi;

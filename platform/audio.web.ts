@@ -53,3 +53,5 @@ export function playPronunciation(
   media.src = address;
   play();
 }
+
+({ setPlaybackCategory, playPronunciation }) satisfies AudioApi;

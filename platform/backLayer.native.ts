@@ -2,3 +2,5 @@
 export function openBackLayer(_close: () => void): () => void {
   return () => undefined;
 }
+
+({ openBackLayer }) satisfies BackLayerApi;

@@ -50,3 +50,5 @@ export function openBackLayer(close: () => void): () => void {
     history.back();
   };
 }
+
+({ openBackLayer }) satisfies BackLayerApi;

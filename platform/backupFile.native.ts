@@ -2,9 +2,6 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-/** A file the learner picked: its whole text, or only that it is larger than was allowed. */
-export type PickedFile = { text: string } | { tooLarge: true };
-
 /**
  * On the device the backup goes through the share sheet (to the files, a message, a cloud
  * drive), written first to the app's cache, which the system may clear later.
@@ -30,3 +27,5 @@ export async function pickBackupFile(maxBytes: number): Promise<PickedFile | nul
   if ((picked.assets[0].size ?? file.size) > maxBytes) return { tooLarge: true };
   return { text: await file.text() };
 }
+
+({ saveBackupFile, pickBackupFile }) satisfies BackupFileApi;

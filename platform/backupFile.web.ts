@@ -1,5 +1,3 @@
-import type { PickedFile } from './backupFile.native';
-
 const REVOKE_AFTER_MS = 60_000;
 
 /** In the browser the backup is downloaded, as a file the browser keeps apart from the site's data. */
@@ -42,3 +40,5 @@ export function pickBackupFile(maxBytes: number): Promise<PickedFile | null> {
     input.click();
   });
 }
+
+({ saveBackupFile, pickBackupFile }) satisfies BackupFileApi;

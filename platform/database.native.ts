@@ -32,3 +32,5 @@ export function openAppDatabase(): Database {
     return unavailableDatabase;
   }
 }
+
+({ prepareDatabase, openAppDatabase }) satisfies DatabaseApi;

@@ -31,3 +31,5 @@ export const prepareDatabase = (): Promise<void> => Promise.resolve();
 export function openAppDatabase(): Database {
   return openNodeDatabase();
 }
+
+({ prepareDatabase, openAppDatabase }) satisfies DatabaseApi;

@@ -4,3 +4,5 @@ import { AccessibilityInfo, type View } from 'react-native';
 export function moveFocusTo(target: View | null): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
+
+({ moveFocusTo }) satisfies FocusApi;

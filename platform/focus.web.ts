@@ -19,3 +19,5 @@ export function moveFocusTo(target: View | null, framesLeft = FRAMES_TO_WAIT): v
     requestAnimationFrame(() => moveFocusTo(target, framesLeft - 1));
   }
 }
+
+({ moveFocusTo }) satisfies FocusApi;

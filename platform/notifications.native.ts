@@ -74,3 +74,5 @@ export function configureNotifications(log: Log): void {
       return false;
     });
 }
+
+({ notifications, reminderPermission, configureNotifications }) satisfies NotificationsApi;

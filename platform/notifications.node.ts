@@ -53,3 +53,5 @@ export function createMemoryPermission(
 export const reminderPermission = createMemoryPermission('unsupported');
 
 export function configureNotifications(): void {}
+
+({ notifications, reminderPermission, configureNotifications }) satisfies NotificationsApi;

@@ -74,3 +74,5 @@ export function configureNotifications(log: Log): void {
   logLine = log;
   arm();
 }
+
+({ notifications, reminderPermission, configureNotifications }) satisfies NotificationsApi;

@@ -16,3 +16,5 @@ export async function askToKeepStorage(log: Log): Promise<void> {
     log('Error asking for persistent storage', error);
   }
 }
+
+({ askToKeepStorage }) satisfies PersistentStorageApi;

@@ -7,3 +7,5 @@ import { withSlash } from './recordingAddress';
 export const recordingsRoot: string = withSlash(
   process.env.EXPO_PUBLIC_AUDIO_BASE_URL || developmentRoot(Constants.expoConfig?.hostUri),
 );
+
+({ recordingsRoot }) satisfies RecordingsRootApi;

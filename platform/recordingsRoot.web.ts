@@ -8,3 +8,5 @@ import { withSlash } from './recordingAddress';
 export const recordingsRoot: string = withSlash(
   process.env.EXPO_PUBLIC_AUDIO_BASE_URL || window.location.origin,
 );
+
+({ recordingsRoot }) satisfies RecordingsRootApi;

@@ -17,3 +17,5 @@ export function FullScreenOverlay({ children }: Props) {
 }
 
 const styles = StyleSheet.create({ cover: StyleSheet.absoluteFill });
+
+({ FullScreenOverlay }) satisfies FullScreenOverlayApi;

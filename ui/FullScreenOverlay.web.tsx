@@ -21,3 +21,5 @@ export function FullScreenOverlay({ label, children }: Props) {
     </Modal>
   );
 }
+
+({ FullScreenOverlay }) satisfies FullScreenOverlayApi;

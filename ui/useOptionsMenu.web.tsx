@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openBackLayer } from '../platform/backLayer';
 import { moveFocusTo } from '../platform/focus';
-import type { OptionsMenu } from './useOptionsMenu.native';
 import { pressedColors, pressedLook } from './pressedLook';
 
 interface Shown {
@@ -83,3 +82,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: '#000000de' },
   pressed: { backgroundColor: pressedColors.surface },
 });
+
+({ useOptionsMenu }) satisfies OptionsMenuApi;

@@ -288,3 +288,5 @@ export function takeSaveReport(): SaveReport | null {
   report = null;
   return taken;
 }
+
+({ prepareDatabase, openAppDatabase }) satisfies DatabaseApi;
