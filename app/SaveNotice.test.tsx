@@ -28,3 +28,13 @@ test('the line stays while saves fail, goes when one works, and the storage’s 
   fireEvent.press(screen.getByRole('button', { name: 'Compris' }));
   expect(shown()).toEqual([]);
 });
+
+test('the line stays until every failing save works again, the image’s and an answer’s', () => {
+  render(<SaveNotice />);
+  act(() => reportSavesFailing(true, 'image'));
+  act(() => reportSavesFailing(true, 'answer'));
+  act(() => reportSavesFailing(false, 'answer'));
+  expect(screen.getByText(SAVE_NOTICE_TEXTS.failing)).toBeTruthy();
+  act(() => reportSavesFailing(false, 'image'));
+  expect(shown()).toEqual([]);
+});

@@ -1,26 +1,29 @@
 /**
- * What the learner must know about the saving of their answers, as the database adapter
- * reports it: only the web's can fail this way, so elsewhere it stays quiet.
+ * What the learner must know about the saving of their answers, as the database adapter and
+ * the review's writes report it.
  */
 export type SaveNotice = 'failing' | OnceNotice | null;
 /** Said once, until read. */
 type OnceNotice = 'storedAnew' | 'soundDataTaken';
+/** What fails: the storing of the web's database image, or the writing of an answer itself. */
+export type SaveCause = 'image' | 'answer';
 
-let failing = false;
+const failing = new Set<SaveCause>();
 let once: OnceNotice | null = null;
 const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((listener) => listener());
 
-export const currentSaveNotice = (): SaveNotice => (failing ? 'failing' : once);
+export const currentSaveNotice = (): SaveNotice => (failing.size > 0 ? 'failing' : once);
 
 export function subscribeSaveNotice(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-/** Saves fail (true) or work again (false). */
-export function reportSavesFailing(now: boolean): void {
-  failing = now;
+/** Saves fail (true) or work again (false); the line stays while any cause still fails. */
+export function reportSavesFailing(now: boolean, cause: SaveCause = 'image'): void {
+  if (now) failing.add(cause);
+  else failing.delete(cause);
   changed();
 }
 

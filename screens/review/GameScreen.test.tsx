@@ -6,10 +6,12 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as Haptics from 'expo-haptics';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { playPronunciation } from '../../platform/audio';
+import { currentSaveNotice } from '../../platform/saveNotice';
 import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
@@ -21,6 +23,12 @@ import { ANSWER_SETTLE_MS, GameScreen } from './GameScreen';
 jest.mock('../../platform/audio', () => ({
   playPronunciation: jest.fn(),
   setPlaybackCategory: () => {},
+}));
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  impactAsync: jest.fn(() => Promise.resolve()),
+  performAndroidHapticsAsync: jest.fn(() => Promise.resolve()),
 }));
 
 const play = jest.mocked(playPronunciation);
@@ -563,5 +571,90 @@ describe('the double-tap guard', () => {
     expect(scoresOf(entry).scoreLUFR).toBe(START_SCORE + 2);
     expect(screen.getByText(promptOf(next, 1))).toBeOnTheScreen();
     expect(screen.queryByText(translationOf(next, 1))).toBeNull();
+  });
+});
+
+describe('a grade that cannot be written', () => {
+  // The save notice's line, the web's own words (SaveNotice.test.tsx reads them).
+  const told = () => currentSaveNotice() === 'failing';
+  /** The next `times` write transactions fail as a full or locked disk makes them fail. */
+  const failWrites = (times: number) => {
+    const transaction = jest.spyOn(appDatabase, 'transaction');
+    for (let i = 0; i < times; i++)
+      transaction.mockImplementationOnce(() => {
+        throw new Error('database or disk is full');
+      });
+  };
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test('keeps the word on screen, says so as the web does, and goes on once a retry holds', async () => {
+    const [entry, next] = storeWords(2);
+    await startReview([entry, next], 1);
+    failWrites(2);
+    await answer(true);
+
+    expect(told()).toBe(true);
+    expect(screen.getByText(promptOf(entry, 1))).toBeOnTheScreen();
+    expect(screen.getByText(translationOf(entry, 1))).toBeOnTheScreen();
+    // A second tap meanwhile grades nothing more.
+    await user.press(screen.getByRole('button', { name: KNEW }));
+    await wait(1000);
+    // The second try fails too: still the same word, told.
+    expect(screen.getByText(promptOf(entry, 1))).toBeOnTheScreen();
+    expect(scoresOf(entry).scoreLUFR).toBe(START_SCORE);
+    await wait(2000);
+
+    await screen.findByText(promptOf(next, 1));
+    expect(told()).toBe(false);
+    expect(scoresOf(entry).scoreLUFR).toBe(START_SCORE + 2);
+    // Logged once, not at every try.
+    expect(appLog).toHaveBeenCalledTimes(1);
+    appLog.mockClear();
+  });
+
+  test('leaving the review gives the grade up: the notice goes and nothing is written later', async () => {
+    const [entry, next] = storeWords(2);
+    await startReview([entry, next], 1);
+    failWrites(1);
+    await answer(false);
+    expect(told()).toBe(true);
+
+    await user.press(screen.getByRole('button', { name: CLOSE }));
+    await expectBackOnMainScreen();
+    expect(told()).toBe(false);
+    await wait(60_000);
+    expect(scoresOf(entry).scoreLUFR).toBe(START_SCORE);
+    appLog.mockClear();
+  });
+});
+
+describe('haptics', () => {
+  const feltTaps = () =>
+    Platform.OS === 'ios'
+      ? jest.mocked(Haptics.impactAsync).mock.calls
+      : jest.mocked(Haptics.performAndroidHapticsAsync).mock.calls;
+
+  test('a light tap on each grade, none on the reveal or the recording', async () => {
+    jest.mocked(Haptics.impactAsync).mockClear();
+    jest.mocked(Haptics.performAndroidHapticsAsync).mockClear();
+    const list = storeWords(3);
+    await startReview(list, 1);
+    await press(SHOW);
+    await user.press(screen.getByText(promptOf(list[0], 1)));
+    expect(feltTaps()).toEqual([]);
+
+    await press(KNEW);
+    await screen.findByText(promptOf(list[1], 1));
+    await answer(false);
+    await screen.findByText(promptOf(list[2], 1));
+
+    const light =
+      Platform.OS === 'ios'
+        ? Haptics.ImpactFeedbackStyle.Light
+        : Haptics.AndroidHaptics.Virtual_Key;
+    expect(feltTaps()).toEqual([[light], [light]]);
+    // Only the platform's own way: Android's follows the system's touch feedback setting.
+    const other = Platform.OS === 'ios' ? Haptics.performAndroidHapticsAsync : Haptics.impactAsync;
+    expect(other).not.toHaveBeenCalled();
   });
 });

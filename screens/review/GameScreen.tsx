@@ -17,6 +17,8 @@ import { playPronunciation, setPlaybackCategory } from '../../platform/audio';
 import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
 import { moveFocusTo } from '../../platform/focus';
+import { tapOnGrade } from '../../platform/haptics';
+import { type HeldWrite, writeUntilItHolds } from '../../platform/saveRetry';
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
@@ -85,6 +87,7 @@ export function GameScreen() {
   const { bottom: bottomInset } = useSafeAreaInsets();
   const answerButton = useRef<View>(null);
   const answering = useRef(false);
+  const heldWrite = useRef<HeldWrite | null>(null);
   const listDrawn = useRef(false);
   const current: Vocabulary | undefined = state.vocabs[state.progress];
   // A list shorter than 20 ends with its last entry.
@@ -115,6 +118,9 @@ export function GameScreen() {
     };
   }, [navigation, update]);
 
+  // Leaving the review gives up the grade that could not be written.
+  useEffect(() => () => heldWrite.current?.abandon(), []);
+
   const playPromptIfLuxembourgish = (word: Vocabulary | undefined) => {
     if (word && word.audio !== '' && state.mode !== 0) playPronunciation(word);
   };
@@ -143,13 +149,13 @@ export function GameScreen() {
   const answer = async (knew: boolean) => {
     if (!current || answering.current) return;
     answering.current = true;
-    try {
-      manager.answerReviewWord(current, knew);
-      // The grade is durable (on the web: saved to IndexedDB) before the next word shows.
-      await appDatabase.persisted();
-    } catch (error) {
-      log('Error on creation', error);
-    }
+    tapOnGrade();
+    // A write that fails keeps the word on screen, is told, and is tried again until it holds.
+    heldWrite.current = writeUntilItHolds(() => manager.answerReviewWord(current, knew), log);
+    await heldWrite.current.written;
+    heldWrite.current = null;
+    // The grade is durable (on the web: saved to IndexedDB) before the next word shows.
+    await appDatabase.persisted().catch((error) => log('Error saving an answer', error));
     answering.current = false;
     nextWord();
   };

@@ -1,6 +1,7 @@
 import type { Database as SqlJsConnection, SqlJsStatic } from 'sql.js';
 
 import type { Found, ImageWrite } from './indexedDbImage';
+import { retryDelay } from '../../saveRetry';
 import {
   cachedStatements,
   countingWrites,
@@ -67,9 +68,6 @@ export interface SqlJsOptions {
   /** Runs work that can wait, such as `describe`, when the tab has time (by default soon). */
   later?: (work: () => Promise<void> | undefined) => void;
 }
-
-/** The first retry of a failed save, doubled at every failure up to the last. */
-const RETRY_DELAYS = { first: 1000, last: 60_000 };
 
 /** How far a store has come: the words answered at least once, either way. */
 const PROGRESS = 'SELECT COUNT(*) FROM Vocabulary WHERE scoreFRLU <> 1 OR scoreLUFR <> 1';
@@ -230,11 +228,10 @@ export function openSqlJsDatabase(
     if (failures++ === 0) onSaveHealth?.('failing');
     if (retryPending) return;
     retryPending = true;
-    const delay = Math.min(RETRY_DELAYS.first * 2 ** (failures - 1), RETRY_DELAYS.last);
     retryLater(() => {
       retryPending = false;
       exchange(true);
-    }, delay);
+    }, retryDelay(failures));
   };
 
   const exchange = (evenIfUnchanged: boolean) => {
