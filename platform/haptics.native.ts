@@ -10,3 +10,5 @@ export function tapOnGrade(): void {
     logOnce('Error playing the grade haptic', error),
   );
 }
+
+({ tapOnGrade }) satisfies HapticsApi;
