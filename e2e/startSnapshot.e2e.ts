@@ -4,7 +4,7 @@ import { ENGINE_OPEN_MARK } from '../platform/web/start/startSnapshot';
 import { wordCount } from '../ui/words';
 import { APP_URL, launchBrowser, openImportedApp } from './browser';
 import { closeReview, knewOne, startReview, stored } from './reviewSteps';
-import { readStorage } from './storedImage';
+import { readStorage, SNAPSHOT_KEPT } from './storedImage';
 
 /**
  * What the main screen shows the first time its three counts, then its first rows, are in the
@@ -140,20 +140,7 @@ const WATCH_CLICK = `(() => {
 
 /** Waits until the tab, idle, has kept the first frame's reads beside the image it stored last. */
 async function described(tab: Page): Promise<void> {
-  await tab.waitForFunction(
-    `new Promise((resolve) => {
-      const request = indexedDB.open('tarvelio');
-      request.onsuccess = () => {
-        const tx = request.result.transaction('database', 'readonly');
-        const seal = tx.objectStore('database').get('seal');
-        const snapshot = tx.objectStore('database').get('startSnapshot');
-        tx.oncomplete = () => {
-          request.result.close();
-          resolve(snapshot.result !== undefined && snapshot.result.seal === seal.result);
-        };
-      };
-    })`,
-  );
+  await tab.waitForFunction(SNAPSHOT_KEPT);
 }
 
 /** The snapshot as another build, or a damaged disk, leaves it. */

@@ -16,6 +16,23 @@ export interface Seed {
   sealed?: boolean;
 }
 
+/**
+ * A page's expression (a promise) for whether the tab has kept the first frame's reads beside
+ * the image it stored last: the next start may then be drawn from them.
+ */
+export const SNAPSHOT_KEPT = `new Promise((resolve) => {
+  const request = indexedDB.open('tarvelio');
+  request.onsuccess = () => {
+    const tx = request.result.transaction('database', 'readonly');
+    const seal = tx.objectStore('database').get('seal');
+    const snapshot = tx.objectStore('database').get('startSnapshot');
+    tx.oncomplete = () => {
+      request.result.close();
+      resolve(snapshot.result !== undefined && snapshot.result.seal === seal.result);
+    };
+  };
+})`;
+
 const SEED_PAGE = `${APP_URL}__seed`;
 
 /** A blank page of the app's origin, so its storage can be set before the app first starts. */

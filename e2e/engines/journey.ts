@@ -1,10 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { startServer } from '../../scripts/server';
+import { serveBuildCopy } from './buildServer';
 import type { Engine } from './engine';
 import { waitFor } from './wait';
 
@@ -15,9 +9,10 @@ interface Probe {
 }
 
 // A card's name holds a non-breaking space before its colon.
-const button = (name: string) => `[role="button"][aria-label="${name}"]`;
+export const button = (name: string) => `[role="button"][aria-label="${name}"]`;
 const enabled = (name: string) => `${button(name)}:not([aria-disabled="true"])`;
-const has = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) !== null`;
+export const has = (selector: string) =>
+  `document.querySelector(${JSON.stringify(selector)}) !== null`;
 /** What the probe noted so far (nothing before its first note). */
 const PROBE = `JSON.parse(sessionStorage.getItem('journeyProbe') ?? '{"errors":[],"asks":[],"heard":[]}')`;
 const probe = (engine: Engine) => engine.evaluate<Probe>(PROBE);
@@ -113,12 +108,8 @@ async function review(engine: Engine) {
  * gone that still shows the scores and plays the kept word. The page reports no error at all.
  */
 export async function runJourney(engine: Engine): Promise<void> {
-  const folder = mkdtempSync(join(tmpdir(), 'tarvelio-journey-'));
-  // The build folder is a link to the latest build: its files are copied, not the link.
-  cpSync(join(__dirname, '..', '..', 'dist-e2e'), folder, { recursive: true, dereference: true });
-  // A server of its own (the app and its recordings), closed to go offline.
-  const server: Server = await startServer({ port: 0, distDir: folder, log: () => undefined });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  // Closed to go offline.
+  const { server, url, close } = await serveBuildCopy();
   try {
     await engine.goto(url);
     await waitFor(() => engine.evaluate<boolean>(has(ALL_WORDS)), 'the import to end');
@@ -179,8 +170,6 @@ export async function runJourney(engine: Engine): Promise<void> {
       `${engine.name}: ${String(error)}\nShown: ${shown}\nNoted: ${JSON.stringify(noted)}`,
     );
   } finally {
-    server.closeAllConnections();
-    server.close();
-    rmSync(folder, { recursive: true, force: true });
+    close();
   }
 }

@@ -1,6 +1,9 @@
-/** This build, as the page names it: its scripts carry their content's hash in their names. */
+/**
+ * This build, as the page names it: its scripts carry their content's hash in their names. Only
+ * the scripts the page declares (deferred) count, not those the chunk loader adds for a while.
+ */
 export function pageBuild(): string {
-  return [...document.querySelectorAll('script[src], link[rel="preload"][as="script"]')]
+  return [...document.querySelectorAll('script[src][defer], link[rel="preload"][as="script"]')]
     .map((element) => element.getAttribute('src') ?? element.getAttribute('href'))
     .sort()
     .join(' ');
