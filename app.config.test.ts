@@ -7,7 +7,7 @@ import type { ConfigContext } from 'expo/config';
 import appConfig, { checkAudioBaseUrl } from './app.config';
 import { familyOf } from './scripts/lib/fontNames';
 import { APP_ICON_FAMILY } from './ui/appIconNames';
-import { APP_FONT } from './ui/theme';
+import { APP_FONT, darkTheme } from './ui/theme';
 
 describe('the recordings address of a build', () => {
   test.each([
@@ -58,6 +58,20 @@ describe('the fonts a device build embeds', () => {
 
   test('no other font is embedded', () => {
     expect(files).toHaveLength(2);
+  });
+});
+
+describe('light or dark as the system is', () => {
+  const config = appConfig({ config: {} } as ConfigContext);
+  const options = (name: string) =>
+    (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];
+
+  test('the app, its status bar and its splash follow the system, the splash in the dark ground', () => {
+    expect(config.userInterfaceStyle).toBe('automatic');
+    expect(options('expo-status-bar')).toEqual({ style: 'auto' });
+    expect(options('expo-splash-screen')).toMatchObject({
+      dark: { backgroundColor: darkTheme.background },
+    });
   });
 });
 

@@ -127,6 +127,8 @@ const DEVELOPMENT_CLIENT_PERMISSIONS = ['android.permission.CHANGE_WIFI_MULTICAS
 
 const LIGHT_BLUE = '#00A1DE';
 const WHITE = '#ffffff';
+/** The dark theme's ground (ui/theme.ts): the config loader reads no module of the app. */
+const DARK_GROUND = '#121212';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkAudioBaseUrl(process.env);
@@ -140,7 +142,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the system is: the screens, the status and navigation bars follow it.
+    userInterfaceStyle: 'automatic',
     backgroundColor: WHITE,
     ios: {
       bundleIdentifier: 'lu.tarvelio.app',
@@ -197,11 +200,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 160,
           resizeMode: 'contain',
           backgroundColor: WHITE,
+          dark: { backgroundColor: DARK_GROUND },
         },
       ],
       'expo-system-ui',
-      // Dark icons over the white header from the first frame.
-      ['expo-status-bar', { style: 'dark' }],
+      // Icons that follow the system's scheme from the first frame, as the screens do.
+      ['expo-status-bar', { style: 'auto' }],
     ],
   });
   return release ? withoutDevelopmentClientLeftovers(app) : app;

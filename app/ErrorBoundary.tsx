@@ -1,9 +1,10 @@
 import { reloadAppAsync } from 'expo';
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { pressedColors, pressedLook } from '../ui/pressedLook';
+import { pressedLook } from '../ui/pressedLook';
+import { themedStyles } from '../ui/useTheme';
 
 interface State {
   failed: boolean;
@@ -23,44 +24,49 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen}>
-        <Text style={styles.text}>
-          Un problème est survenu pendant l&apos;affichage. Vos scores enregistrés sont conservés.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Recharger"
-          onPress={() => {
-            reloadAppAsync('Reload after a drawing error').catch((error: unknown) => {
-              log('Error reloading the app', error);
-              this.setState({ failed: false });
-            });
-          }}
-          style={pressedLook(styles.button, styles.pressed)}
-        >
-          <Text style={styles.buttonText}>Recharger</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedScreen onReloadFailed={() => this.setState({ failed: false })} />;
   }
 }
 
-const styles = StyleSheet.create({
+function FailedScreen({ onReloadFailed }: { onReloadFailed: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.text}>
+        Un problème est survenu pendant l&apos;affichage. Vos scores enregistrés sont conservés.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Recharger"
+        onPress={() => {
+          reloadAppAsync('Reload after a drawing error').catch((error: unknown) => {
+            log('Error reloading the app', error);
+            onReloadFailed();
+          });
+        }}
+        style={pressedLook(styles.button, styles.pressed)}
+      >
+        <Text style={styles.buttonText}>Recharger</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fefefe',
+    backgroundColor: theme.background,
   },
-  text: { fontSize: 18, textAlign: 'center', marginBottom: 24 },
+  text: { fontSize: 18, textAlign: 'center', marginBottom: 24, color: theme.text },
   button: {
-    backgroundColor: '#3F51B5',
+    backgroundColor: theme.primary,
     borderRadius: 10,
     paddingVertical: 14,
     paddingHorizontal: 32,
   },
-  buttonText: { color: 'white', fontSize: 18 },
-  pressed: { backgroundColor: pressedColors.primary },
-});
+  buttonText: { color: theme.onPrimary, fontSize: 18 },
+  pressed: { backgroundColor: theme.primaryPressed },
+}));

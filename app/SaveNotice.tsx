@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -9,6 +9,7 @@ import {
   subscribeSaveNotice,
 } from '../platform/saveNotice';
 import { APP_FONT } from '../ui/theme';
+import { themedStyles } from '../ui/useTheme';
 
 export const SAVE_NOTICE_TEXTS: Record<NonNullable<Notice>, string> = {
   failing: "Vos réponses ne sont pas enregistrées pour l'instant…",
@@ -20,6 +21,7 @@ export const SAVE_NOTICE_TEXTS: Record<NonNullable<Notice>, string> = {
 /** One line over the bottom of the screens while saving fails, or once about where the progress went. */
 export function SaveNotice() {
   const notice = useSyncExternalStore(subscribeSaveNotice, currentSaveNotice);
+  const styles = useStyles();
   if (notice === null) return null;
   return (
     // Its own provider: the root's screens hold theirs inside the navigator.
@@ -31,6 +33,7 @@ export function SaveNotice() {
 
 function Line({ notice }: { notice: NonNullable<Notice> }) {
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View
       // The line alone lets taps through to the screen beneath; a message to close takes them.
@@ -53,7 +56,7 @@ function Line({ notice }: { notice: NonNullable<Notice> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   layer: {
     position: 'absolute',
     left: 0,
@@ -70,12 +73,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#fff8e1',
+    backgroundColor: theme.notice,
     borderWidth: 1,
-    borderColor: '#eba75b',
+    borderColor: theme.noticeBorder,
   },
   through: { pointerEvents: 'none' },
-  text: { flex: 1, fontFamily: APP_FONT, fontSize: 15, color: '#222' },
+  text: { flex: 1, fontFamily: APP_FONT, fontSize: 15, color: theme.onNotice },
   button: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 10 },
-  buttonText: { fontFamily: APP_FONT, fontSize: 15, color: '#3F51B5', fontWeight: 'bold' },
-});
+  buttonText: { fontFamily: APP_FONT, fontSize: 15, color: theme.accent, fontWeight: 'bold' },
+}));

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onLayerOpened } from '../ui/layers';
-import { pressedColors, pressedLook } from '../ui/pressedLook';
-import { APP_FONT, colors } from '../ui/theme';
+import { pressedLook } from '../ui/pressedLook';
+import { APP_FONT } from '../ui/theme';
+import { themedStyles } from '../ui/useTheme';
 import { dismissStartupMessage, pendingStartupMessage } from './startupMessage';
 
 /**
@@ -41,42 +42,43 @@ export function StartupNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#00000055',
+    backgroundColor: theme.backdrop,
   },
   notice: {
     width: '100%',
     maxWidth: 480,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: theme.surface,
     borderLeftWidth: 6,
-    borderLeftColor: colors.orange,
+    borderLeftColor: theme.noticeBorder,
     elevation: 10,
-    shadowColor: 'black',
+    shadowColor: theme.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,
     shadowOpacity: 0.3,
   },
-  text: { fontSize: 16, lineHeight: 22, color: '#222', marginBottom: 12, fontFamily: APP_FONT },
+  text: { fontSize: 16, lineHeight: 22, color: theme.text, marginBottom: 12, fontFamily: APP_FONT },
   button: {
     alignSelf: 'flex-end',
     minHeight: 44,
     paddingHorizontal: 20,
     justifyContent: 'center',
     borderRadius: 10,
-    backgroundColor: colors.primary,
+    backgroundColor: theme.primary,
   },
-  pressed: { backgroundColor: pressedColors.primary },
-  buttonText: { fontSize: 17, color: 'white', fontFamily: APP_FONT },
-});
+  pressed: { backgroundColor: theme.primaryPressed },
+  buttonText: { fontSize: 17, color: theme.onPrimary, fontFamily: APP_FONT },
+}));
 
 function Notice({ message, onDismiss }: { message: string; onDismiss: () => void }) {
   const { top } = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.backdrop, { paddingTop: top + 16 }]}>
       <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="assertive">

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { VocabManager } from '../store/VocabManager';
 import { FullScreenOverlay } from '../ui/FullScreenOverlay';
 import { ProgressBar } from '../ui/ProgressBar';
+import { themedStyles, useTheme } from '../ui/useTheme';
 import { WanderingCubes } from '../ui/WanderingCubes';
 
 const manager = VocabManager.getInstance();
@@ -19,6 +20,8 @@ export const PROGRESS_DENOMINATOR = 2800;
  */
 export function FirstLoadOverlay({ firstTime = true }: { firstTime?: boolean }) {
   const [count, setCount] = useState(0);
+  const theme = useTheme();
+  const styles = useStyles();
 
   useEffect(() => {
     let removed = false;
@@ -50,11 +53,11 @@ export function FirstLoadOverlay({ firstTime = true }: { firstTime?: boolean }) 
             ? 'Veuillez patienter une à deux minutes le temps que le vocabulaire se charge pour la première fois.'
             : 'Veuillez patienter une à deux minutes le temps que le vocabulaire soit mis à jour.'}
         </Text>
-        <WanderingCubes size={80} color="#FFFFFF" />
+        <WanderingCubes size={80} color={theme.onWelcome} />
         <ProgressBar
           progress={count / PROGRESS_DENOMINATOR}
           width={200}
-          color="#FFFFFF"
+          color={theme.onWelcome}
           label="Chargement du vocabulaire"
         />
       </ScrollView>
@@ -62,8 +65,8 @@ export function FirstLoadOverlay({ firstTime = true }: { firstTime?: boolean }) 
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: '#000000AA' },
+const useStyles = themedStyles((theme) => ({
+  overlay: { flex: 1, backgroundColor: theme.welcome },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -71,8 +74,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  text: { color: 'white', textAlign: 'center' },
+  text: { color: theme.onWelcome, textAlign: 'center' },
   title: { fontSize: 25 },
   blank: { fontSize: 20 },
   body: { fontSize: 18 },
-});
+}));

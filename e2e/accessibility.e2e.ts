@@ -13,14 +13,21 @@ import {
 const shared = shareImportedApp();
 
 describe('accessibility', () => {
-  test('axe finds no serious or critical violation on any screen beyond the known contrasts', async () => {
-    const { page } = shared.current();
-    const found: Record<string, string[]> = {};
-    await walkScreens(page, async (screen) => {
-      found[screen] = await seriousViolations(page);
-    });
-    expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
-  });
+  // The system's scheme changes under the running app: every screen follows it.
+  test.each(['light', 'dark'] as const)(
+    'in the %s scheme axe finds no serious or critical violation, contrast included, on any screen',
+    async (colorScheme) => {
+      const { page } = shared.current();
+      await page.emulateMedia({ colorScheme });
+      await page.evaluate(() => localStorage.removeItem('hasShownExplanation4'));
+      const found: Record<string, string[]> = {};
+      await walkScreens(page, async (screen) => {
+        found[screen] = await seriousViolations(page);
+      });
+      await page.emulateMedia({ colorScheme: 'light' });
+      expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
+    },
+  );
 
   test("every control's name holds its visible text, so a voice command reaches it", async () => {
     const { page } = shared.current();

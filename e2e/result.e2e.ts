@@ -1,6 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { lightTheme } from '../ui/theme';
 import { screenshot, shareImportedApp } from './browser';
+
+/** A theme colour ('#rrggbb') as the browser's computed style writes it. */
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 const shared = shareImportedApp();
 
@@ -50,7 +55,7 @@ describe('where the learner stands', () => {
   test('the selected card is framed in its colour with a bold label; an empty band says how words reach it', async () => {
     const { page } = shared.current();
     await page.getByRole('button', { name: /^Parfait\s:/ }).click();
-    expect(await look(page, 0)).toEqual({ weight: '700', frame: 'rgb(60, 136, 51)' });
+    expect(await look(page, 0)).toEqual({ weight: '700', frame: rgb(lightTheme.green) });
     expect(await look(page, 1)).toEqual({ weight: '400', frame: null });
     expect(await look(page, 2)).toEqual({ weight: '400', frame: null });
     // No word has been known yet: "Parfait" is empty.
@@ -60,7 +65,7 @@ describe('where the learner stands', () => {
       )
       .waitFor();
     await page.getByRole('button', { name: /^Faible\s:/ }).click();
-    expect(await look(page, 2)).toEqual({ weight: '700', frame: 'rgb(207, 57, 56)' });
+    expect(await look(page, 2)).toEqual({ weight: '700', frame: rgb(lightTheme.red) });
     expect(await page.getByText(/^Aucun mot ici/).count()).toBe(0);
   });
 });
@@ -123,8 +128,8 @@ describe("the review's result", () => {
 });
 
 describe('touch feedback', () => {
-  const SURFACE = 'rgb(232, 234, 246)';
-  const PRIMARY = 'rgb(48, 63, 159)';
+  const SURFACE = rgb(lightTheme.surfacePressed);
+  const PRIMARY = rgb(lightTheme.primaryPressed);
 
   /**
    * The background of `target` (or of the parent of `paintedChild` in it) while the pointer holds

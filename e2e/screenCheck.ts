@@ -150,39 +150,12 @@ export function readingCut(page: Page): Promise<string[]> {
   }, WORD_AND_ANSWER);
 }
 
-/**
- * The colours of the design that fall short of the contrast rules; they stay as they are. Each
- * is named by the element it paints. (The white counts over the cards' fills are left to review
- * by axe, which cannot tell the colour beneath them.)
- */
-export const KNOWN_CONTRAST_EXCEPTIONS = [
-  // grey #898f95 card labels on white
-  '[data-testid="card-label"]',
-  // blue #006fff question on the review's grey #f2f4f7
-  '[data-testid="review-question"]',
-  // white texts on the explanation's orange #F26841
-  '[data-testid="explanation"] *',
-];
-
-/** Serious and critical axe violations, less the known contrast exceptions, as "rule: target". */
+/** Serious and critical axe violations, as "rule: target". */
 export async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const found: string[] = [];
-  for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      const target = node.target.join(' ');
-      const excepted =
-        violation.id === 'color-contrast' &&
-        (await page.evaluate(
-          (args) =>
-            args.exceptions.some((exception) =>
-              document.querySelector(args.target)?.matches(exception),
-            ),
-          { target, exceptions: KNOWN_CONTRAST_EXCEPTIONS },
-        ));
-      if (!excepted) found.push(`${violation.id}: ${target}`);
-    }
-  }
-  return found;
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+    );
 }

@@ -3,7 +3,7 @@ import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openBackLayer } from '../platform/backLayer';
-import { colors } from './theme';
+import { themedStyles } from './useTheme';
 
 export const SHEET_ANIMATION_MS = 200;
 
@@ -38,6 +38,7 @@ export function BottomSheet({
   // The panel reaches the window's bottom edge; its content stays above the navigation bar or
   // the home indicator.
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
   const height = contentHeight + bottom;
   const [visible, setVisible] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
@@ -108,14 +109,14 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.sheet,
+    backgroundColor: theme.sheet,
     alignItems: 'center',
   },
-});
+}));

@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type View, type ViewStyle } from 'react-native';
+import { Pressable, Text, type View, type ViewStyle } from 'react-native';
 
-import { APP_FONT, colors } from './theme';
-import { pressedColors, pressedLook } from './pressedLook';
+import { pressedLook } from './pressedLook';
+import { APP_FONT } from './theme';
+import { themedStyles } from './useTheme';
 
 interface Props {
   ref?: Ref<View>;
@@ -14,6 +15,7 @@ interface Props {
 
 /** The blue, rounded button of the start and "Suivant" actions. */
 export function PrimaryButton({ ref, label, onPress, width, style }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       ref={ref}
@@ -27,15 +29,15 @@ export function PrimaryButton({ ref, label, onPress, width, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   button: {
-    backgroundColor: colors.primary,
+    backgroundColor: theme.primary,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
     alignSelf: 'center',
   },
   // A fixed line keeps the button 52 high, which the sheets count on.
-  label: { color: 'white', fontSize: 19, lineHeight: 24, fontFamily: APP_FONT },
-  pressed: { backgroundColor: pressedColors.primary },
-});
+  label: { color: theme.onPrimary, fontSize: 19, lineHeight: 24, fontFamily: APP_FONT },
+  pressed: { backgroundColor: theme.primaryPressed },
+}));

@@ -1,9 +1,10 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moveFocusTo } from '../platform/focus';
 import { APP_FONT } from './theme';
+import { themedStyles } from './useTheme';
 
 interface Props {
   message: string;
@@ -22,6 +23,7 @@ interface Props {
  */
 export function UndoBar({ message, actionLabel, actionName, onAction, returnFocusTo }: Props) {
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
   const action = useRef<View>(null);
   const focused = useRef(false);
   useEffect(() => {
@@ -61,7 +63,7 @@ export function UndoBar({ message, actionLabel, actionName, onAction, returnFocu
 
 const MARGIN = 8;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   bar: {
     position: 'absolute',
     left: MARGIN,
@@ -71,15 +73,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     borderRadius: 8,
-    backgroundColor: '#323232',
+    backgroundColor: theme.snackbar,
     elevation: 6,
-    shadowColor: 'black',
+    shadowColor: theme.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,
     shadowOpacity: 0.3,
   },
-  message: { flex: 1, color: 'white', fontSize: 16, fontFamily: APP_FONT, paddingVertical: 12 },
+  message: {
+    flex: 1,
+    color: theme.onSnackbar,
+    fontSize: 16,
+    fontFamily: APP_FONT,
+    paddingVertical: 12,
+  },
   action: { minHeight: 48, minWidth: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  // Light blue on the dark bar: contrast above 7:1.
-  actionText: { color: '#9fc3ff', fontSize: 16, fontFamily: APP_FONT, fontWeight: 'bold' },
-});
+  actionText: {
+    color: theme.snackbarAction,
+    fontSize: 16,
+    fontFamily: APP_FONT,
+    fontWeight: 'bold',
+  },
+}));

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openBackLayer } from '../platform/backLayer';
 import { moveFocusTo } from '../platform/focus';
-import { pressedColors, pressedLook } from './pressedLook';
+import { pressedLook } from './pressedLook';
+import { themedStyles } from './useTheme';
 
 interface Shown {
   options: string[];
@@ -21,6 +22,7 @@ export function useOptionsMenu(): OptionsMenu {
   const [shown, setShown] = useState<Shown | null>(null);
   const entries = useRef<(View | null)[]>([]);
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
 
   const choose = (index: number) => {
     if (!shown) return;
@@ -75,12 +77,12 @@ export function useOptionsMenu(): OptionsMenu {
 }
 
 // The look of the kit's sheet on the web.
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
+const useStyles = themedStyles((theme) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: theme.surface },
   entry: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
-  text: { fontSize: 16, color: '#000000de' },
-  pressed: { backgroundColor: pressedColors.surface },
-});
+  text: { fontSize: 16, color: theme.text },
+  pressed: { backgroundColor: theme.surfacePressed },
+}));
 
 ({ useOptionsMenu }) satisfies OptionsMenuApi;

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openBackLayer } from '../../platform/backLayer';
 import { moveFocusTo } from '../../platform/focus';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles } from '../../ui/useTheme';
 import type { BackupDialogState } from './useBackup';
 
 interface Props {
@@ -18,6 +19,7 @@ export const RESTORE_TITLE = `Restaurer ces progrès${NBSP}?`;
 /** What a backup holds, to confirm before it replaces the scores; or what came of it. */
 export function BackupDialog({ dialog, onConfirm, onClose }: Props) {
   const first = useRef<View>(null);
+  const styles = useStyles();
   useEffect(() => moveFocusTo(first.current), [dialog]);
   // In the browser the back action closes the dialog, as the system's does on the device.
   const close = useRef(onClose);
@@ -72,18 +74,24 @@ export function BackupDialog({ dialog, onConfirm, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.32)',
+    backgroundColor: theme.backdrop,
     justifyContent: 'center',
     padding: 24,
   },
-  panel: { maxHeight: '80%', borderRadius: 8, backgroundColor: 'white', paddingTop: 20 },
+  panel: { maxHeight: '80%', borderRadius: 8, backgroundColor: theme.surface, paddingTop: 20 },
   body: { paddingHorizontal: 24 },
-  title: { fontSize: 20, fontFamily: APP_FONT, fontWeight: 'bold', marginBottom: 12 },
-  text: { fontSize: 16, lineHeight: 22, fontFamily: APP_FONT, color: '#222', marginBottom: 12 },
+  title: {
+    fontSize: 20,
+    fontFamily: APP_FONT,
+    fontWeight: 'bold',
+    marginBottom: 12,
+    color: theme.text,
+  },
+  text: { fontSize: 16, lineHeight: 22, fontFamily: APP_FONT, color: theme.text, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   action: { minHeight: 48, minWidth: 64, paddingHorizontal: 16, justifyContent: 'center' },
-  actionText: { fontSize: 16, fontFamily: APP_FONT, fontWeight: 'bold', color: colors.primary },
-});
+  actionText: { fontSize: 16, fontFamily: APP_FONT, fontWeight: 'bold', color: theme.accent },
+}));

@@ -2,7 +2,6 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   type LayoutChangeEvent,
   type StyleProp,
-  StyleSheet,
   Text,
   View,
   type ViewStyle,
@@ -11,16 +10,19 @@ import {
 
 import type { LiveView } from '../../store/liveView';
 import type { Vocabulary } from '../../store/records';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT, type Theme } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { sameWord, WordRow } from './WordRow';
 
 export type Band = 0 | 1 | 2;
 
-/** The three bars of every row, lit by the band shown. */
-export const BAR_COLORS: Record<Band, [string, string, string]> = {
-  0: [colors.green, colors.green, colors.green],
-  1: [colors.orange, colors.orange, colors.unlit],
-  2: [colors.red, colors.unlit, colors.unlit],
+type BarColor = keyof Pick<Theme, 'green' | 'orange' | 'red' | 'unlit'>;
+
+/** The three bars of every row, lit by the band shown: the theme's colours of each. */
+export const BAR_COLORS: Record<Band, [BarColor, BarColor, BarColor]> = {
+  0: ['green', 'green', 'green'],
+  1: ['orange', 'orange', 'unlit'],
+  2: ['red', 'unlit', 'unlit'],
 };
 const BAR_HEIGHTS = [8, 16, 24];
 
@@ -51,6 +53,7 @@ interface Position {
 
 /** Rows are built as they come near view, read straight from the band's live view. */
 export function BandList({ words, band, label, header, showEmptyLine = false }: Props) {
+  const styles = useStyles();
   return (
     <VirtualizedList<Position>
       accessibilityRole="list"
@@ -109,20 +112,22 @@ const BandRow = memo(
 );
 
 function BandBars({ band }: { band: Band }) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.bars}>
       {BAR_COLORS[band].map((color, i) => (
         <View
           key={i}
           testID="band-bar"
-          style={[styles.bar, { height: BAR_HEIGHTS[i], backgroundColor: color }]}
+          style={[styles.bar, { height: BAR_HEIGHTS[i], backgroundColor: theme[color] }]}
         />
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   content: { paddingBottom: 8 },
   bars: {
     width: 25,
@@ -137,7 +142,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     fontSize: 15,
     lineHeight: 21,
-    color: '#555',
+    color: theme.mutedText,
     fontFamily: APP_FONT,
   },
-});
+}));

@@ -1,18 +1,19 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import type { ReviewDirection } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import {
   DIRECTION_HEADING_GAP,
   DIRECTION_ROW_HEIGHT,
   directionSheetHeight,
   SHEET_HEADING,
 } from './sheetFlow';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { pressedLook } from '../../ui/pressedLook';
 
 const manager = VocabManager.getInstance();
 
@@ -38,6 +39,8 @@ interface Props {
 export function DirectionSheet({ sheet, onChoose, onClose }: Props) {
   const { width: screenWidth, usableHeight } = useScreenMetrics();
   const height = directionSheetHeight(usableHeight, DIRECTIONS.length);
+  const theme = useTheme();
+  const styles = useStyles();
   const choose = (direction: ReviewDirection) => {
     manager.setMode(direction);
     onChoose();
@@ -65,7 +68,7 @@ export function DirectionSheet({ sheet, onChoose, onClose }: Props) {
             >
               <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
               <Text style={styles.text}>{text}</Text>
-              <AppIcon name="arrow-forward" size={22} color="black" />
+              <AppIcon name="arrow-forward" size={22} color={theme.text} />
             </Pressable>
           ))}
         </ScrollView>
@@ -74,13 +77,14 @@ export function DirectionSheet({ sheet, onChoose, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   content: { width: '100%' },
   heading: {
     ...SHEET_HEADING,
     marginLeft: 10,
     marginBottom: DIRECTION_HEADING_GAP,
     fontFamily: APP_FONT,
+    color: theme.text,
   },
   rows: { flexGrow: 0, flexShrink: 1 },
   row: {
@@ -89,9 +93,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: 1,
-    borderBottomColor: colors.unlit,
+    borderBottomColor: theme.divider,
   },
   flag: { width: 36, height: 36, borderRadius: 18, marginRight: 12 },
-  text: { flex: 1, fontSize: 15, fontFamily: APP_FONT },
-  pressed: { backgroundColor: pressedColors.sheet },
-});
+  text: { flex: 1, fontSize: 15, fontFamily: APP_FONT, color: theme.text },
+  pressed: { backgroundColor: theme.sheetPressed },
+}));

@@ -15,7 +15,7 @@ import { describeOnAndroid, pressSystemBack } from '../../testing/systemBack';
 import { ANSWER_SETTLE_MS } from '../review/GameScreen';
 import { RESET_DONE, UNDO_WINDOW_MS } from './useUndoableReset';
 import { RESTORED } from './useBackup';
-import { APP_FONT } from '../../ui/theme';
+import { APP_FONT, lightTheme } from '../../ui/theme';
 import { wordCount } from '../../ui/words';
 
 // The device's file system, share sheet and file picker, faked at the libraries' boundary.
@@ -54,10 +54,7 @@ jest.mock('../../platform/audio', () => ({
   setPlaybackCategory: jest.fn(),
 }));
 
-const GREEN = '#3c8833';
-const ORANGE = '#eba75b';
-const RED = '#cf3938';
-const GREY = '#ccc';
+const { green: GREEN, orange: ORANGE, red: RED, unlit: GREY } = lightTheme;
 const RECORDING = 'https://audio.test/lod-rest/audio/HAUS1.mp3';
 
 type Topics = Parameters<typeof fillAppDatabase>[0];

@@ -18,9 +18,10 @@ import { AppIcon } from '../../ui/AppIcon';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { pressedLook } from '../../ui/pressedLook';
 import { useOptionsMenu } from '../../ui/useOptionsMenu';
 import { APP_FONT } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { UndoBar } from '../../ui/UndoBar';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { BackupDialog } from './BackupDialog';
@@ -66,6 +67,8 @@ interface State {
 export function MainScreen() {
   const [state, update] = useRedrawingState<State>({ mode: 2, step: -1, showLoadingScreen: false });
   const redraw = () => update({});
+  const theme = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const menu = useOptionsMenu();
   const scoreReset = useUndoableReset(redraw);
@@ -209,7 +212,7 @@ export function MainScreen() {
             onPress={openMenu}
             style={pressedLook(styles.menuButton, styles.pressed)}
           >
-            <AppIcon name="menu" size={28} color="black" />
+            <AppIcon name="menu" size={28} color={theme.text} />
           </Pressable>
         }
       />
@@ -297,16 +300,17 @@ export function MainScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fefefe' },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
   // The content fills what the header leaves, so the start button stays on screen.
-  content: { flex: 1, backgroundColor: '#fefefe', overflow: 'hidden' },
+  content: { flex: 1, backgroundColor: theme.background, overflow: 'hidden' },
   heading: {
     fontSize: 30,
     lineHeight: 38,
     paddingHorizontal: 10,
     paddingTop: 8,
     fontFamily: APP_FONT,
+    color: theme.text,
   },
   cards: {
     height: CARD_ROW_HEIGHT,
@@ -318,6 +322,6 @@ const styles = StyleSheet.create({
   resultAndList: { flex: 1 },
   startRow: { paddingTop: START_TOP_GAP },
   menuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: '#00000077' },
-  pressed: { backgroundColor: pressedColors.surface },
-});
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: theme.dim },
+  pressed: { backgroundColor: theme.surfacePressed },
+}));

@@ -1,7 +1,15 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { fillAppDatabase } from '../../testing/appHarness';
+import { darkTheme, lightTheme } from '../../ui/theme';
 import { MasteryCard } from './MasteryCard';
+
+// The system's scheme, as the device or the browser reports it.
+let mockScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme,
+}));
 
 describe('mastery card', () => {
   const words = (count: number, scores: [number, number]) =>
@@ -32,11 +40,28 @@ describe('mastery card', () => {
     render(<MasteryCard card={1} onClick={onClick} />);
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.getByText('Bon')).toBeTruthy();
-    expect(screen.getByTestId('card-fill-1')).toHaveStyle({
-      height: 95,
-      backgroundColor: '#eba75b',
-    });
+    expect(screen.getByTestId('card-fill-1')).toHaveStyle({ height: 95 });
     await userEvent.press(screen.getByRole('button', { name: 'Bon : 1 mot' }));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
+
+  // The scheme, the card, its fill's colour and its count's: a dark count over the light orange.
+  test.each([
+    ['light', 0, lightTheme.green, lightTheme.onGreen],
+    ['light', 1, '#eba75b', '#1a1a1a'],
+    ['light', 2, lightTheme.red, lightTheme.onRed],
+    ['dark', 0, darkTheme.green, darkTheme.onGreen],
+    ['dark', 1, darkTheme.orange, darkTheme.onOrange],
+    ['dark', 2, darkTheme.red, darkTheme.onRed],
+  ] as const)(
+    'in the %s scheme card %i fills with %s and writes its count in %s',
+    (scheme, card, fill, count) => {
+      mockScheme = scheme;
+      fillAppDatabase([]);
+      render(<MasteryCard card={card} onClick={() => {}} />);
+      expect(screen.getByTestId(`card-fill-${card}`)).toHaveStyle({ backgroundColor: fill });
+      expect(screen.getByText('1')).toHaveStyle({ color: count });
+      mockScheme = 'light';
+    },
+  );
 });

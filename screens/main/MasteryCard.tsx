@@ -2,17 +2,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
-import { pressedColors } from '../../ui/pressedLook';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT, type Theme } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { wordCount } from '../../ui/words';
 
 const manager = VocabManager.getInstance();
 
+/** Each card's label, and the theme's colours of its fill and of the count over it. */
 export const CARDS = [
-  { label: 'Parfait', color: colors.green },
-  { label: 'Bon', color: colors.orange },
-  { label: 'Faible', color: colors.red },
-] as const;
+  { label: 'Parfait', color: 'green', onColor: 'onGreen' },
+  { label: 'Bon', color: 'orange', onColor: 'onOrange' },
+  { label: 'Faible', color: 'red', onColor: 'onRed' },
+] as const satisfies { label: string; color: keyof Theme; onColor: keyof Theme }[];
 
 /** The fill's height out of the box's 100: the band's share, kept between 35 and 95. */
 export const fillHeight = (count: number, total: number): number =>
@@ -33,7 +34,10 @@ interface Props {
 export function MasteryCard({ card, onClick, selected = false }: Props) {
   const { width: screenWidth } = useScreenMetrics();
   const size = { width: 0.3 * screenWidth };
-  const { label, color } = CARDS[card];
+  const theme = useTheme();
+  const styles = useStyles();
+  const color = theme[CARDS[card].color];
+  const { label } = CARDS[card];
   const { count, total } = cardNumbers(manager.getVocab(card));
   return (
     <Pressable
@@ -57,7 +61,7 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
               testID={`card-fill-${card}`}
               style={[styles.fill, { height: fillHeight(count, total), backgroundColor: color }]}
             />
-            <Text style={styles.count}>{count}</Text>
+            <Text style={[styles.count, { color: theme[CARDS[card].onColor] }]}>{count}</Text>
             {/* Laid over the box, so the fill keeps the box's whole width. */}
             {selected && (
               <View
@@ -73,14 +77,14 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   card: { height: 140, flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   box: {
     height: 100,
     marginBottom: 10,
     borderRadius: 8,
-    backgroundColor: 'white',
-    shadowColor: 'black',
+    backgroundColor: theme.surface,
+    shadowColor: theme.shadow,
     shadowOffset: { width: 1, height: 1 },
     shadowRadius: 5,
     shadowOpacity: 0.2,
@@ -98,12 +102,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 5,
     bottom: 5,
-    color: 'white',
     fontSize: 22,
     fontFamily: APP_FONT,
   },
-  pressedBox: { backgroundColor: pressedColors.surface, opacity: 0.85 },
+  pressedBox: { backgroundColor: theme.surfacePressed, opacity: 0.85 },
   selectedFrame: { ...StyleSheet.absoluteFill, borderWidth: 3, borderRadius: 8 },
-  label: { color: colors.label, fontFamily: APP_FONT },
-  selectedLabel: { color: '#222', fontWeight: '700' },
-});
+  label: { color: theme.mutedText, fontFamily: APP_FONT },
+  selectedLabel: { color: theme.text, fontWeight: '700' },
+}));

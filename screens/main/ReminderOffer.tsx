@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { keyValueStore } from '../../platform/keyValue';
 import { reminderPermission } from '../../platform/notifications';
 import { answerReminderOffer, shouldOfferReminder } from '../../reminders/reminderOffer';
 import { VocabManager } from '../../store/VocabManager';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles } from '../../ui/useTheme';
 
 const deps = { permission: reminderPermission, keyValue: keyValueStore };
 
@@ -17,6 +18,7 @@ const deps = { permission: reminderPermission, keyValue: keyValueStore };
 export function ReminderOffer() {
   const navigation = useNavigation();
   const [shown, setShown] = useState(false);
+  const styles = useStyles();
 
   useEffect(() => {
     let away = false;
@@ -62,7 +64,7 @@ export function ReminderOffer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   offer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -74,9 +76,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: colors.sheet,
+    backgroundColor: theme.sheet,
   },
-  question: { flexShrink: 1, fontSize: 16, fontFamily: APP_FONT },
+  question: { flexShrink: 1, fontSize: 16, fontFamily: APP_FONT, color: theme.text },
   actions: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
   button: {
     minHeight: 44,
@@ -85,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     justifyContent: 'center',
   },
-  accept: { backgroundColor: colors.primary },
-  decline: { fontSize: 16, color: colors.primary, fontFamily: APP_FONT },
-  acceptLabel: { fontSize: 16, color: 'white', fontFamily: APP_FONT },
-});
+  accept: { backgroundColor: theme.primary },
+  decline: { fontSize: 16, color: theme.accent, fontFamily: APP_FONT },
+  acceptLabel: { fontSize: 16, color: theme.onPrimary, fontFamily: APP_FONT },
+}));

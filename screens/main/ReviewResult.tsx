@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ReviewResult as Result } from '../../store/reviewResult';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
-import { APP_FONT, colors } from '../../ui/theme';
+import { pressedLook } from '../../ui/pressedLook';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles } from '../../ui/useTheme';
 import { WordRow } from './WordRow';
 
 export const AGAIN = 'Encore une révision';
@@ -38,6 +39,7 @@ export function ReviewResult({
   screenWidth,
   capped,
 }: Props) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.card, capped && styles.capped]}
@@ -92,15 +94,15 @@ export function ReviewResult({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   card: {
     marginHorizontal: 10,
     marginTop: 4,
     marginBottom: 8,
     borderRadius: 8,
-    backgroundColor: 'white',
+    backgroundColor: theme.surface,
     borderWidth: 1,
-    borderColor: colors.unlit,
+    borderColor: theme.divider,
     overflow: 'hidden',
   },
   // Above the band list, which keeps at least the rest of the room.
@@ -113,8 +115,14 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingTop: 4,
   },
-  heading: { flex: 1, fontSize: 20, lineHeight: 26, color: colors.primary, fontFamily: APP_FONT },
-  note: { fontSize: 15, paddingHorizontal: 12, marginTop: 4, color: '#555', fontFamily: APP_FONT },
+  heading: { flex: 1, fontSize: 20, lineHeight: 26, color: theme.accent, fontFamily: APP_FONT },
+  note: {
+    fontSize: 15,
+    paddingHorizontal: 12,
+    marginTop: 4,
+    color: theme.mutedText,
+    fontFamily: APP_FONT,
+  },
   missed: { marginTop: 4 },
   actions: { alignItems: 'center', padding: 8 },
   close: {
@@ -125,6 +133,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closePressed: { backgroundColor: pressedColors.surface },
-  closeText: { fontSize: 16, color: colors.primary, fontFamily: APP_FONT },
-});
+  closePressed: { backgroundColor: theme.surfacePressed },
+  closeText: { fontSize: 16, color: theme.accent, fontFamily: APP_FONT },
+}));

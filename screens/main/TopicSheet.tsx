@@ -1,11 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { wordCount } from '../../ui/words';
 import {
   getDrawnSelection,
@@ -16,7 +17,7 @@ import {
   TOPIC_ROW,
   topicSheetHeight,
 } from './sheetFlow';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { pressedLook } from '../../ui/pressedLook';
 
 const manager = VocabManager.getInstance();
 
@@ -30,6 +31,8 @@ interface Props {
 
 export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClose }: Props) {
   const { width: screenWidth, usableHeight } = useScreenMetrics();
+  const theme = useTheme();
+  const styles = useStyles();
   const { names, ids, sizes } = manager.getTopicsBis();
   // Renewed at every redraw of the main screen, whether the sheet is open or not.
   setDrawnSelection(ids);
@@ -81,7 +84,7 @@ export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClos
                 <AppIcon
                   name={selected ? 'checkmark-circle-outline' : 'radio-button-off'}
                   size={24}
-                  color={colors.mark}
+                  color={theme.mark}
                 />
               </Pressable>
             );
@@ -99,19 +102,20 @@ export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClos
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   content: { alignItems: 'center', width: '100%' },
   heading: {
     ...SHEET_HEADING,
     marginBottom: TOPIC_HEADING_GAP,
     fontFamily: APP_FONT,
+    color: theme.text,
   },
   // The rows take what they need and scroll when the sheet is shorter; "Suivant" stays below.
   rows: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   rowsContent: { alignItems: 'center' },
   row: {
     height: TOPIC_ROW.height,
-    backgroundColor: 'white',
+    backgroundColor: theme.sheetRow,
     borderRadius: 5,
     marginBottom: TOPIC_ROW.gap,
     paddingHorizontal: 10,
@@ -119,8 +123,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { fontFamily: APP_FONT },
+  label: { fontFamily: APP_FONT, color: theme.text },
   aboveNext: { flexGrow: 1, minHeight: SUIVANT_MARGIN },
   next: { marginBottom: SUIVANT_MARGIN },
-  pressed: { backgroundColor: pressedColors.surface },
-});
+  pressed: { backgroundColor: theme.surfacePressed },
+}));

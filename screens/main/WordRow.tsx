@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { type PlaybackStatus, playPronunciation } from '../../platform/audio';
 import type { Vocabulary } from '../../store/records';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
-import { APP_FONT, colors } from '../../ui/theme';
+import { pressedLook } from '../../ui/pressedLook';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
 
 type RowWord = Pick<Vocabulary, 'id' | 'lu' | 'fr' | 'audio'>;
@@ -32,6 +33,7 @@ interface Props {
  * recording loads and plays.
  */
 export function WordRow({ word, trailing }: Props) {
+  const styles = useStyles();
   const texts = (playing: boolean) => (
     <View style={styles.texts}>
       <Text style={[styles.title, playing && styles.playingTitle]} lang={LUXEMBOURGISH}>
@@ -59,6 +61,8 @@ interface PlayableProps {
 }
 
 function PlayableRow({ word, texts, trailing }: PlayableProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const [playback, setPlayback] = useState<RowPlayback>('idle');
   // Taps start playbacks that overlap: the row shows the furthest one still running.
   const running = useRef(new Map<number, RowPlayback>());
@@ -83,7 +87,7 @@ function PlayableRow({ word, texts, trailing }: PlayableProps) {
     >
       {texts(playback === 'playing')}
       {playback === 'loading' && (
-        <ActivityIndicator size="small" color={colors.primary} style={styles.loading} />
+        <ActivityIndicator size="small" color={theme.accent} style={styles.loading} />
       )}
       {trailing}
     </Pressable>
@@ -94,20 +98,20 @@ function PlayableRow({ word, texts, trailing }: PlayableProps) {
 export const sameWord = (x: RowWord, y: RowWord): boolean =>
   x.id === y.id && x.lu === y.lu && x.fr === y.fr && x.audio === y.audio;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.unlit,
+    borderBottomColor: theme.divider,
   },
-  pressed: { backgroundColor: pressedColors.surface },
-  playing: { backgroundColor: pressedColors.surface },
+  pressed: { backgroundColor: theme.surfacePressed },
+  playing: { backgroundColor: theme.surfacePressed },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: 'black', fontFamily: APP_FONT },
-  playingTitle: { color: colors.primary },
-  subtitle: { fontSize: 13, color: '#757575', marginTop: 2, fontFamily: APP_FONT },
+  title: { fontSize: 16, color: theme.text, fontFamily: APP_FONT },
+  playingTitle: { color: theme.accent },
+  subtitle: { fontSize: 13, color: theme.mutedText, marginTop: 2, fontFamily: APP_FONT },
   loading: { marginHorizontal: 8 },
-});
+}));

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
+import { pressedLook } from '../../ui/pressedLook';
 import { APP_FONT } from '../../ui/theme';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { themedStyles } from '../../ui/useTheme';
 
 export const EXPLANATION_KEY = 'hasShownExplanation4';
 
@@ -27,6 +28,7 @@ const SHORT_WINDOW = 700;
 export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
   const { width: screenWidth, usableHeight } = useScreenMetrics();
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
   const texts = useRef<ScrollView>(null);
   const [room, setRoom] = useState({ shown: 0, content: 0, scrolled: 0 });
   // Where the texts do not fit, a cue says that more follows (the last one matters most).
@@ -105,27 +107,27 @@ export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   panel: {
     flex: 1,
-    backgroundColor: '#F26841',
+    backgroundColor: theme.explanation,
     paddingHorizontal: 10,
   },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   heading: {
-    color: 'white',
+    color: theme.onExplanation,
     fontSize: 25,
     textAlign: 'center',
     marginBottom: 25,
     fontFamily: APP_FONT,
   },
   secondHeading: { marginTop: 40 },
-  text: { color: 'white', fontSize: 18, fontFamily: APP_FONT },
+  text: { color: theme.onExplanation, fontSize: 18, fontFamily: APP_FONT },
   paragraph: { marginBottom: 20 },
   button: {
     alignSelf: 'center',
     marginTop: 12,
-    backgroundColor: 'white',
+    backgroundColor: theme.explanationButton,
     paddingVertical: 14,
     alignItems: 'center',
     borderRadius: 4,
@@ -133,7 +135,12 @@ const styles = StyleSheet.create({
   // Gives way first when the window is short (its shrink outweighs the texts' by far).
   belowButton: { height: BUTTON_BOTTOM, minHeight: LEAST_BUTTON_BOTTOM, flexShrink: 1000 },
   cue: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  cueText: { color: 'white', fontSize: 17, fontFamily: APP_FONT, textDecorationLine: 'underline' },
-  buttonText: { color: 'black', fontSize: 18, fontFamily: APP_FONT },
-  pressed: { backgroundColor: pressedColors.surface },
-});
+  cueText: {
+    color: theme.onExplanation,
+    fontSize: 17,
+    fontFamily: APP_FONT,
+    textDecorationLine: 'underline',
+  },
+  buttonText: { color: theme.onExplanationButton, fontSize: 18, fontFamily: APP_FONT },
+  pressed: { backgroundColor: theme.surfacePressed },
+}));

@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type Ref, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -25,9 +17,10 @@ import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import { Header } from '../../ui/Header';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { pressedLook } from '../../ui/pressedLook';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
 import { EXPLANATION_KEY, ExplanationOverlay, markExplanationShown } from './ExplanationOverlay';
@@ -82,6 +75,8 @@ export function GameScreen() {
     entry: 0,
   });
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const theme = useTheme();
+  const styles = useStyles();
   const { width: screenWidth } = useScreenMetrics();
   // The buttons stay above the navigation bar or home indicator on short windows too.
   const { bottom: bottomInset } = useSafeAreaInsets();
@@ -185,14 +180,14 @@ export function GameScreen() {
             onPress={() => navigation.popTo('MainScreen')}
             style={pressedLook(styles.close, styles.pressed)}
           >
-            <AppIcon name="close" size={28} color="black" />
+            <AppIcon name="close" size={28} color={theme.text} />
           </Pressable>
         }
         middle={
           <ProgressBar
             progress={state.progress / REVIEW_LENGTH + 0.05}
             width={0.8 * screenWidth}
-            color={colors.primary}
+            color={theme.accent}
             label={`Mot ${state.progress + 1} sur ${REVIEW_LENGTH}`}
           />
         }
@@ -261,7 +256,7 @@ export function GameScreen() {
                 style={width}
                 settled={settled}
                 icon="checkmark-circle"
-                iconColor={colors.green}
+                iconColor={theme.green}
                 onPress={pressKnow}
               />
               <AnswerButton
@@ -269,7 +264,7 @@ export function GameScreen() {
                 style={[width, styles.lowerButton]}
                 settled={settled}
                 icon="close-circle"
-                iconColor={colors.red}
+                iconColor={theme.red}
                 onPress={pressNotKnow}
               />
             </>
@@ -294,6 +289,7 @@ interface AnswerButtonProps {
 }
 
 function AnswerButton({ ref, label, style, settled, onPress, icon, iconColor }: AnswerButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       ref={ref}
@@ -309,24 +305,24 @@ function AnswerButton({ ref, label, style, settled, onPress, icon, iconColor }: 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.surface },
   body: { flex: 1 },
-  content: { backgroundColor: '#f2f4f7' },
+  content: { backgroundColor: theme.review },
   words: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   wordsContent: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 16, paddingBottom: 12 },
   question: {
     fontSize: 22,
-    color: '#006fff',
+    color: theme.question,
     fontFamily: APP_FONT,
     marginBottom: 30,
     textAlign: 'center',
   },
-  prompt: { fontSize: 30, color: 'black', fontFamily: APP_FONT, textAlign: 'center' },
+  prompt: { fontSize: 30, color: theme.text, fontFamily: APP_FONT, textAlign: 'center' },
   answerBox: { height: 60, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  hiddenBar: { height: 15, borderRadius: 3, backgroundColor: '#ddd' },
+  hiddenBar: { height: 15, borderRadius: 3, backgroundColor: theme.hiddenAnswer },
   secondBar: { marginTop: 5 },
-  translation: { fontSize: 22, fontFamily: APP_FONT, textAlign: 'center' },
+  translation: { fontSize: 22, fontFamily: APP_FONT, textAlign: 'center', color: theme.text },
   // Two button places, the lower one empty while the answer is hidden.
   buttons: { height: 2 * ANSWER_BUTTON_HEIGHT + BUTTON_GAP, alignItems: 'center' },
   lowerButton: { marginTop: BUTTON_GAP },
@@ -338,13 +334,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: theme.surface,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: theme.outline,
     borderRadius: 4,
   },
-  pressed: { backgroundColor: pressedColors.surface },
+  pressed: { backgroundColor: theme.surfacePressed },
   notYetActive: { opacity: 0.5 },
   icon: { marginRight: 8 },
-  buttonText: { color: 'black', fontSize: 17, fontFamily: APP_FONT },
-});
+  buttonText: { color: theme.text, fontSize: 17, fontFamily: APP_FONT },
+}));
