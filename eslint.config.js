@@ -13,6 +13,14 @@ const REACT = [
   'react-native-*',
   '@react-navigation/*',
 ];
+/** The stored data's own modules, which only the domain uses. */
+const STORAGE = [
+  '**/store/database',
+  '**/platform/database*',
+  '**/platform/sqlDatabase',
+  '**/platform/keyValue',
+  '**/platform/web/storage/**',
+];
 /** The views: the app's frame, the screens, the shared view pieces, the import's overlay. */
 const VIEWS = ['**/app/**', '**/screens/**', '**/ui/**', '**/FirstLoadOverlay'];
 
@@ -59,6 +67,24 @@ module.exports = defineConfig([
             {
               group: [...VIEWS, '**/store/**', '**/content/**', '**/reminders/**'],
               message: 'The adapters import nothing above them: the domain imports them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**', 'screens/**', 'ui/**', 'content/**/*.tsx'],
+    // The web start opens the storage before any view exists; tests set up their own.
+    ignores: ['app/start.*', 'app/savedProgress.web.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: STORAGE,
+              message: 'Views reach the stored data through the domain (store/), never directly.',
             },
           ],
         },

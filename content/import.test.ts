@@ -265,7 +265,7 @@ describe.each(adapters)('import failures, on %s', (_, openDatabase) => {
     );
     expect(await manager.loadInitialVocab()).toBe(true);
     expect(db.all('SELECT id FROM Vocabulary ORDER BY id')).toEqual([{ id: 2000 }, { id: 2002 }]);
-    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error), '(loadInitialVocab)');
   });
 
   test.each([
@@ -288,6 +288,7 @@ describe.each(adapters)('import failures, on %s', (_, openDatabase) => {
       expect(log).toHaveBeenCalledWith(
         'Error on creation',
         expect.objectContaining({ message: 'disk full' }),
+        '(loadInitialVocab)',
       );
 
       mend(db);

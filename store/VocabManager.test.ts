@@ -105,7 +105,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
       storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
       db.run('DROP TABLE Vocabulary');
       expect(manager.getVocab(2)).toBeNull();
-      expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
+      expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error), '(getVocab)');
     });
   });
 
@@ -290,6 +290,6 @@ describe('a database that cannot be opened', () => {
     expect(manager.getGameVocabs()).toEqual([]);
     for (let i = 0; i < 3; i++) await manager.loadInitialVocab();
     expect(emitted).toEqual(['failed']);
-    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Error on creation', expect.any(Error), '(loadInitialVocab)');
   });
 });

@@ -3,7 +3,12 @@ import { loadShippedContent } from '../content/loadShipped';
 import { appEvents } from '../platform/eventBus';
 import { keyValueStore } from '../platform/keyValue';
 import { log } from '../platform/log';
-import { configureNotifications, notifications } from '../platform/notifications';
+import {
+  configureNotifications,
+  notifications,
+  reminderPermission,
+} from '../platform/notifications';
+import type { ReminderOfferDeps } from '../reminders/reminderOffer';
 import { appDatabase } from './database';
 import type { VocabManagerDeps } from './VocabManager';
 
@@ -23,3 +28,9 @@ export const appDependencies = (): VocabManagerDeps => ({
   events: appEvents,
   log,
 });
+
+/** The reminder offer's permission and key-value store, for the main screen's offer. */
+export const reminderOfferDeps: ReminderOfferDeps = {
+  permission: reminderPermission,
+  keyValue: keyValueStore,
+};

@@ -2,6 +2,7 @@ import { str as crc32OfText } from 'crc-32';
 
 import { CONTENT_VERSION } from '../content/contentVersion';
 import type { Database } from '../platform/sqlDatabase';
+import { isPerfect } from './bands';
 import type { ReviewDirection } from './records';
 
 export const BACKUP_FORMAT = 'tarvelio-progres';
@@ -190,7 +191,7 @@ export function checkBackup(db: Database, text: string): BackupCheck {
     const { scores, gone } = pairWords(body.words, stored, body.contentVersion === CONTENT_VERSION);
     let perfect = 0;
     for (const { scoreFRLU, scoreLUFR } of scores.values())
-      if (scoreFRLU > 3 || scoreLUFR > 3) perfect++;
+      if (isPerfect(scoreFRLU, scoreLUFR)) perfect++;
     return {
       ok: true,
       plan: {

@@ -46,7 +46,7 @@ describe("a review's result", () => {
         [b, true],
         [c, false],
       ];
-      for (const [entry, knew] of answers) manager.answerReviewWord(entry, knew);
+      for (const [entry, knew] of answers) void manager.answerReviewWord(entry, knew);
 
       const result = manager.getReviewResult();
       expect(result).toEqual({
@@ -64,7 +64,7 @@ describe("a review's result", () => {
 
   test('a grade that could not be written is not counted', () => {
     const { manager, db, words } = reviewing(0);
-    manager.answerReviewWord(words[0], false);
+    void manager.answerReviewWord(words[0], false);
     db.run('DROP TABLE Vocabulary');
     expect(() => manager.answerReviewWord(words[1], true)).toThrow();
     expect(manager.getReviewResult()).toMatchObject({ answered: 1, known: 0 });
@@ -72,10 +72,10 @@ describe("a review's result", () => {
 
   test('a new review starts empty, and a closed result is gone', () => {
     const { manager, words } = reviewing(1);
-    manager.answerReviewWord(words[0], true);
+    void manager.answerReviewWord(words[0], true);
     manager.startReview();
     expect(manager.getReviewResult()).toBeNull();
-    manager.answerReviewWord(words[1], true);
+    void manager.answerReviewWord(words[1], true);
     expect(manager.getReviewResult()).toMatchObject({ answered: 1, known: 1 });
     manager.closeReviewResult();
     expect(manager.getReviewResult()).toBeNull();
@@ -84,7 +84,7 @@ describe("a review's result", () => {
 
   test('a repeat draws from the same topics in the same direction, whatever changed since', () => {
     const { manager, words } = reviewing(1);
-    manager.answerReviewWord(words[0], false);
+    void manager.answerReviewWord(words[0], false);
     // Since the review: another topic selected, buckets over everything, the other direction.
     manager.setSelectedTopicsBis('3');
     manager.loadVocab();

@@ -8,12 +8,11 @@ import type { RootStackParamList } from '../../app/routes';
 import { FirstLoadOverlay } from '../../content/FirstLoadOverlay';
 import { setPlaybackCategory } from '../../platform/audio';
 import { appEvents } from '../../platform/eventBus';
-import { keyValueStore } from '../../platform/keyValue';
 import { moveFocusTo } from '../../platform/focus';
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { appSettings } from '../../store/appSettings';
 import { SHOWN_BAND } from '../../store/settings';
-import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
+import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
@@ -88,14 +87,13 @@ export function MainScreen() {
   const result = manager.getReviewResult();
 
   useEffect(() => {
-    keyValueStore
-      .getItem(FIRST_LAUNCH_KEY)
-      // A failed read counts as absent; the store itself tells whether an import is due.
-      .catch(() => null)
+    // A failed read counts as absent; the store itself tells whether an import is due.
+    void manager
+      .firstLaunchKeyPresent()
       .then(
-        (value) =>
-          manager.needsImport(value !== null) &&
-          update({ showLoadingScreen: true, firstImport: value === null }),
+        (present) =>
+          manager.needsImport(present) &&
+          update({ showLoadingScreen: true, firstImport: !present }),
       );
     manager.loadVocab();
     update({}); // the band list shows the words the computation above made available

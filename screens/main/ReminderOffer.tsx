@@ -2,14 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { keyValueStore } from '../../platform/keyValue';
-import { reminderPermission } from '../../platform/notifications';
 import { answerReminderOffer, shouldOfferReminder } from '../../reminders/reminderOffer';
+import { reminderOfferDeps as deps } from '../../store/appDependencies';
 import { VocabManager } from '../../store/VocabManager';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
-
-const deps = { permission: reminderPermission, keyValue: keyValueStore };
 
 /**
  * Back on the main screen after a review with answers, the weekly reminder is offered where the

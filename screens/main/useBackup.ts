@@ -2,20 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 
 import { pickBackupFile, saveBackupFile } from '../../platform/backupFile';
 import { appEvents } from '../../platform/eventBus';
-import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
 import { askToKeepStorage } from '../../platform/persistentStorage';
 import {
   backupFileName,
-  checkBackup,
   MAX_BACKUP_BYTES,
   NOT_A_BACKUP,
   type RestorePlan,
-  restoreBackup,
-  writeBackup,
 } from '../../store/backup';
-import { appDatabase } from '../../store/database';
-import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
+import { logFailure } from '../../store/failure';
+import { appScoreActions as scores } from '../../store/scoreActions';
+import { VocabManager } from '../../store/VocabManager';
 import { wordCount } from '../../ui/words';
 
 const NBSP = '\u00a0';
@@ -90,10 +87,9 @@ export function useBackup(redraw: () => void, onRestored: () => void) {
       asked.current = true;
       void askToKeepStorage(log);
     };
-    keyValueStore
-      .getItem(FIRST_LAUNCH_KEY)
-      .then((value) => value !== null && ask())
-      .catch(() => undefined);
+    void VocabManager.getInstance()
+      .firstLaunchKeyPresent()
+      .then((present) => present && ask());
     return appEvents.on('data_loaded', (outcome) => outcome === 'updated' && ask());
   }, []);
 
@@ -101,9 +97,9 @@ export function useBackup(redraw: () => void, onRestored: () => void) {
     const now = new Date();
     let text: string;
     try {
-      text = writeBackup(appDatabase, VocabManager.getInstance().getMode(), now);
+      text = scores.writeBackup(VocabManager.getInstance().getMode(), now);
     } catch (error) {
-      log('Error on creation', error);
+      logFailure(log, 'writeBackup', error);
       setDialog({ kind: 'message', text: SAVE_FAILED });
       return;
     }
@@ -129,9 +125,9 @@ export function useBackup(redraw: () => void, onRestored: () => void) {
     }
     let checked;
     try {
-      checked = checkBackup(appDatabase, picked.text);
+      checked = scores.checkBackup(picked.text);
     } catch (error) {
-      log('Error on creation', error);
+      logFailure(log, 'checkBackup', error);
       setDialog({ kind: 'message', text: READ_FAILED });
       return;
     }
@@ -146,12 +142,12 @@ export function useBackup(redraw: () => void, onRestored: () => void) {
   const confirm = () => {
     if (dialog?.kind !== 'confirm') return;
     try {
-      restoreBackup(appDatabase, dialog.plan);
+      scores.restoreBackup(dialog.plan);
       VocabManager.getInstance().setMode(dialog.plan.direction);
       onRestored();
       setDialog({ kind: 'message', text: RESTORED });
     } catch (error) {
-      log('Error on creation', error);
+      logFailure(log, 'restoreBackup', error);
       setDialog({ kind: 'message', text: RESTORE_FAILED });
     }
     redraw();

@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
-import { appDatabase } from '../../store/database';
-import {
-  laterSnapshot,
-  restoreScores,
-  type ScoreSnapshot,
-  snapshotScores,
-} from '../../store/resetUndo';
-import { resetAllScores } from '../../store/scores';
+import { logFailure } from '../../store/failure';
+import { laterSnapshot, type ScoreSnapshot } from '../../store/resetUndo';
+import { appScoreActions as scores } from '../../store/scoreActions';
 
 /** How long the reset can be undone. */
 export const UNDO_WINDOW_MS = 8000;
@@ -48,18 +43,18 @@ export function useUndoableReset(redraw: () => void) {
   const reset = () => {
     let snapshot: ScoreSnapshot;
     try {
-      snapshot = snapshotScores(appDatabase);
+      snapshot = scores.snapshotScores();
     } catch (error) {
-      log('Error on creation', error);
+      logFailure(log, 'snapshotScores', error);
       redraw();
       return;
     }
     pending.current = pending.current ? laterSnapshot(pending.current, snapshot) : snapshot;
     try {
-      resetAllScores(appDatabase);
+      scores.resetAllScores();
       show({ message: RESET_DONE, canUndo: true });
     } catch (error) {
-      log('Error on creation', error);
+      logFailure(log, 'resetAllScores', error);
       // One of the two scores may be reset already: it can still be put back.
       show({ message: RESET_FAILED, canUndo: true });
     }
@@ -76,7 +71,7 @@ export function useUndoableReset(redraw: () => void) {
   const undo = () => {
     if (!pending.current) return;
     try {
-      restoreScores(appDatabase, pending.current);
+      scores.restoreScores(pending.current);
       forget();
     } catch (error) {
       log('Error undoing the reset', error);

@@ -2,19 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keyValueStore } from '../../platform/keyValue';
-import { log } from '../../platform/log';
 import { useScreenMetrics } from '../../platform/screenMetrics';
+import { VocabManager } from '../../store/VocabManager';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { pressedLook } from '../../ui/pressedLook';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 
-export const EXPLANATION_KEY = 'hasShownExplanation4';
-
-export const markExplanationShown = (): void => {
-  keyValueStore.setItem(EXPLANATION_KEY, 'true').catch((error) => log('Error on creation', error));
-};
+const markExplanationShown = () => VocabManager.getInstance().markExplanationShown();
 
 /** The button's bottom edge above the screen's bottom, and what is left of it on a short window. */
 const BUTTON_BOTTOM = 60;

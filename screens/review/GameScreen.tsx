@@ -6,13 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { playPronunciation, setPlaybackCategory } from '../../platform/audio';
-import { keyValueStore } from '../../platform/keyValue';
 import { log } from '../../platform/log';
 import { moveFocusTo } from '../../platform/focus';
 import { tapOnGrade } from '../../platform/haptics';
 import { type HeldWrite, writeUntilItHolds } from '../../platform/saveRetry';
 import { useScreenMetrics } from '../../platform/screenMetrics';
-import { appDatabase } from '../../store/database';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
@@ -23,7 +21,7 @@ import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
-import { EXPLANATION_KEY, ExplanationOverlay, markExplanationShown } from './ExplanationOverlay';
+import { ExplanationOverlay } from './ExplanationOverlay';
 
 const manager = VocabManager.getInstance();
 setPlaybackCategory();
@@ -92,10 +90,7 @@ export function GameScreen() {
 
   useEffect(() => {
     let alive = true;
-    keyValueStore
-      .getItem(EXPLANATION_KEY)
-      .then((value) => alive && value === null && update({ show: true }))
-      .catch((error) => log('Error reading the explanation key', error));
+    void manager.explanationDue().then((due) => alive && due && update({ show: true }));
     const offFocus = navigation.addListener('focus', () => {
       if (listDrawn.current) return;
       listDrawn.current = true;
@@ -146,11 +141,14 @@ export function GameScreen() {
     answering.current = true;
     tapOnGrade();
     // A write that fails keeps the word on screen, is told, and is tried again until it holds.
-    heldWrite.current = writeUntilItHolds(() => manager.answerReviewWord(current, knew), log);
+    let durable = Promise.resolve();
+    heldWrite.current = writeUntilItHolds(() => {
+      durable = manager.answerReviewWord(current, knew);
+    }, log);
     await heldWrite.current.written;
     heldWrite.current = null;
     // The grade is durable (on the web: saved to IndexedDB) before the next word shows.
-    await appDatabase.persisted().catch((error) => log('Error saving an answer', error));
+    await durable.catch((error) => log('Error saving an answer', error));
     answering.current = false;
     nextWord();
   };
@@ -163,7 +161,7 @@ export function GameScreen() {
   };
 
   const removeView = () => {
-    markExplanationShown();
+    manager.markExplanationShown();
     update({ show: false });
   };
 

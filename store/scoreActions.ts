@@ -1,0 +1,47 @@
+import type { Database } from '../platform/sqlDatabase';
+import {
+  type BackupCheck,
+  checkBackup,
+  type RestorePlan,
+  restoreBackup,
+  writeBackup,
+} from './backup';
+import { appDatabase } from './database';
+import type { ReviewDirection } from './records';
+import { restoreScores, type ScoreSnapshot, snapshotScores } from './resetUndo';
+import { resetAllScores } from './scores';
+
+/**
+ * What the options menu does to every score at once, on one database: the backup and its
+ * restore, the reset and its undo. Failures throw, for the menu to tell the learner.
+ */
+export class ScoreActions {
+  constructor(private readonly db: Database) {}
+
+  writeBackup(direction: ReviewDirection, now: Date): string {
+    return writeBackup(this.db, direction, now);
+  }
+
+  checkBackup(text: string): BackupCheck {
+    return checkBackup(this.db, text);
+  }
+
+  restoreBackup(plan: RestorePlan): void {
+    restoreBackup(this.db, plan);
+  }
+
+  snapshotScores(): ScoreSnapshot {
+    return snapshotScores(this.db);
+  }
+
+  resetAllScores(): void {
+    resetAllScores(this.db);
+  }
+
+  restoreScores(snapshot: ScoreSnapshot): void {
+    restoreScores(this.db, snapshot);
+  }
+}
+
+/** The score actions on the app's own database. */
+export const appScoreActions = new ScoreActions(appDatabase);
