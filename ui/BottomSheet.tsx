@@ -55,14 +55,19 @@ export function BottomSheet({
     }).start(done);
 
   const closeWith = (kind: SheetClosing) => {
-    if (!isOpen.current || closing.current) return;
+    if (!isOpen.current) return;
+    // Dismissed while it closes to move on (the back action): it no longer moves on.
+    if (closing.current) {
+      if (kind === 'second') closing.current = 'second';
+      return;
+    }
     closing.current = kind;
     leaveHistory.current?.();
     leaveHistory.current = null;
     slide(height, () => {
       isOpen.current = false;
       setVisible(false);
-      if (kind === 'first') onFirstClose();
+      if (closing.current === 'first') onFirstClose();
       else onSecondClose();
     });
   };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-// The contract of useOptionsMenu.native.tsx and useOptionsMenu.web.tsx (global: see platform/focus.ts).
+// The contract of useOptionsMenu.native.tsx (iOS), useOptionsMenu.android.tsx and
+// useOptionsMenu.web.tsx (global: see platform/focus.ts).
 declare global {
   interface OptionsMenu {
     /** Shows the entries; `onChoose` gets the chosen index, or the cancel index when dismissed. */

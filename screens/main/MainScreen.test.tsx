@@ -95,7 +95,7 @@ const dimmed = () => screen.queryByTestId('dim-layer') !== null;
 const topicSheetOpen = () => screen.queryByText('Quelle matière veux-tu réviser?') !== null;
 const directionSheetOpen = () => screen.queryByText('Comment veux-tu réviser?') !== null;
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** Longer than the Android menu's fade in. */
+/** Longer than any opening of a menu or sheet. */
 const MENU_ANIMATION_MS = 300;
 const menuEntries = () =>
   screen
@@ -235,14 +235,11 @@ describe('options menu', () => {
       expect(cancelButtonIndex).toBe(ENTRIES.indexOf('retour'));
       return (entry: string) => act(() => select(options.indexOf(entry)));
     }
-    // Android: the kit draws its own sheet inside the app.
+    // Android: the app's own menu, drawn inside the app.
     await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
-    elapse(MENU_ANIMATION_MS);
     expect(menuEntries()).toEqual(ENTRIES);
     return async (entry: string) => {
-      await userEvent.press(screen.getByRole('button', { name: entry }));
-      // The menu fades out, then tells the choice: the clock stops there.
-      for (let step = 0; step < 100 && menuEntries().length > 0; step++) elapse(10);
+      await userEvent.press(screen.getByRole('menuitem', { name: entry }));
       expect(menuEntries()).toEqual([]);
     };
   }
@@ -499,20 +496,24 @@ describeOnAndroid('the system back action', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  test('closes the options menu as "retour" does; the app stays', async () => {
-    await showApp(SCORED);
-    const before = storedScores();
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
-    elapse(MENU_ANIMATION_MS);
+  // At once after the tap (while a sheet would still fade in) and once it has settled.
+  test.each([0, MENU_ANIMATION_MS])(
+    'closes the options menu %i ms after it opens, as "retour" does; the app stays',
+    async (after) => {
+      await showApp(SCORED);
+      const before = storedScores();
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
+      elapse(after);
 
-    pressSystemBack();
-    elapse(MENU_ANIMATION_MS);
+      pressSystemBack();
+      elapse(MENU_ANIMATION_MS);
 
-    expect(menuEntries()).toEqual([]);
-    expect(exit).not.toHaveBeenCalled();
-    expect(storedScores()).toEqual(before);
-  });
+      expect(menuEntries()).toEqual([]);
+      expect(exit).not.toHaveBeenCalled();
+      expect(storedScores()).toEqual(before);
+    },
+  );
 
   test('closes the topic sheet as a tap beside it does; no direction sheet follows', async () => {
     await showApp(SCORED);
@@ -523,6 +524,30 @@ describeOnAndroid('the system back action', () => {
 
     expect([topicSheetOpen(), directionSheetOpen(), dimmed()]).toEqual([false, false, false]);
     expect(manager().getAllWords().length).toBe(5);
+  });
+
+  // The sheets slide in for 200 ms, and the direction sheet follows the topic sheet 500 ms after
+  // "Suivant": a back action at any point of it closes what is opening, never the app.
+  test.each([
+    ['the topic sheet slides in', 0, 0],
+    ['the topic sheet slides out', 1, 100],
+    ['the direction sheet waits', 1, 350],
+    ['the direction sheet slides in', 1, 550],
+  ])('while %s, it lifts the dim layer and nothing opens after', async (_, sheet, after) => {
+    await showApp(SCORED);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    fireEvent.press(screen.getByRole('button', { name: "Commencer l'apprentissage" }));
+    if (sheet === 1) {
+      elapse(200);
+      fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    }
+    elapse(after);
+
+    pressSystemBack();
+    elapse(1000);
+
+    expect([topicSheetOpen(), directionSheetOpen(), dimmed()]).toEqual([false, false, false]);
+    expect(exit).not.toHaveBeenCalled();
   });
 
   test('closes the direction sheet as a tap beside it does; the direction stays, nothing navigates', async () => {

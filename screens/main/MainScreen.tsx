@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -79,6 +79,12 @@ export function MainScreen() {
   const menuButton = useRef<View>(null);
   const refocusStart = useRef(false);
   const bandChosen = useRef(false);
+  /** Counts the sheet flows left before their end: a pending direction sheet then stays closed. */
+  const sheetFlow = useRef(0);
+  const leaveSheetFlow = useCallback(() => {
+    sheetFlow.current += 1;
+    update({ step: -1 });
+  }, [update]);
   const { width: screenWidth, usableHeight } = useScreenMetrics();
   const { bottom: bottomInset } = useSafeAreaInsets();
   const [contentHeight, setContentHeight] = useState(usableHeight);
@@ -127,6 +133,17 @@ export function MainScreen() {
     if (state.step === 0) topicSheet.current?.open();
   }, [state.step]);
 
+  // Between the two sheets no dialog takes Android's back action: it leaves the flow, as a tap
+  // beside a sheet does, instead of the app.
+  useEffect(() => {
+    if (state.step !== 1) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leaveSheetFlow();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [state.step, leaveSheetFlow]);
+
   const chooseBand = (mode: Band) => {
     bandChosen.current = true;
     update({ mode });
@@ -142,7 +159,12 @@ export function MainScreen() {
 
   const next = () => {
     topicSheet.current?.close('first');
-    setTimeout(() => directionSheet.current?.open(), DIRECTION_SHEET_DELAY_MS);
+    const flow = sheetFlow.current;
+    // Not if the flow was left meanwhile.
+    setTimeout(
+      () => flow === sheetFlow.current && directionSheet.current?.open(),
+      DIRECTION_SHEET_DELAY_MS,
+    );
   };
 
   // Straight into a review of the same topics in the same direction, without the sheets.
@@ -287,7 +309,7 @@ export function MainScreen() {
         onToggle={redraw}
         onNext={next}
         onFirstClose={() => update({ step: 1 })}
-        onSecondClose={() => update({ step: -1 })}
+        onSecondClose={leaveSheetFlow}
       />
       <DirectionSheet
         sheet={directionSheet}
