@@ -14,6 +14,8 @@ export function noticeFor(report: SaveReport, keptWords: number): string {
   switch (report.kind) {
     case 'unavailable':
       return "La base de données n'a pas pu être ouverte\u00a0: vos réponses ne seront pas enregistrées.";
+    case 'laterVersion':
+      return "Vos progrès viennent d'une version plus récente de Tarvelio\u00a0: ils sont gardés tels quels, mais celle-ci ne peut pas les ouvrir. Fermez tous les onglets de Tarvelio, puis rouvrez-le pour passer à la nouvelle version.";
     case 'notSaved':
       return 'Le stockage du navigateur est indisponible\u00a0: vos réponses ne seront pas enregistrées.';
     case 'damaged': {

@@ -1,24 +1,22 @@
 import { openDatabaseSync } from 'expo-sqlite';
 
 import { log } from './log';
-import {
-  countingWrites,
-  type Database,
-  SCHEMA,
-  type SqlValue,
-  unavailableDatabase,
-} from './sqlDatabase';
+import { migrate } from './schema';
+import { countingWrites, type Database, type SqlValue, unavailableDatabase } from './sqlDatabase';
 
 const FILE_NAME = 'tarvelio.db';
 
 export const prepareDatabase = (): Promise<void> => Promise.resolve();
 
+/**
+ * The device's store, brought to this build's schema as it opens. A store of a later schema (an
+ * older build installed over a newer one) is left as it is: the app runs without data.
+ */
 export function openAppDatabase(): Database {
   try {
     const connection = openDatabaseSync(FILE_NAME);
-    SCHEMA.forEach((statement) => connection.execSync(statement));
     const bind = (params: readonly SqlValue[] = []) => [...params];
-    return countingWrites({
+    const db = countingWrites({
       run: (sql, params) => void connection.runSync(sql, bind(params)),
       all: <Row>(sql: string, params?: readonly SqlValue[]) =>
         connection.getAllSync<Row>(sql, bind(params)),
@@ -27,6 +25,8 @@ export function openAppDatabase(): Database {
       transaction: (work) => connection.withTransactionSync(work),
       persisted: () => Promise.resolve(),
     });
+    migrate(db);
+    return db;
   } catch (error) {
     log('Error opening the database', error);
     return unavailableDatabase;

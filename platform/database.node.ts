@@ -1,21 +1,18 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import {
-  cachedStatements,
-  countingWrites,
-  type Database,
-  SCHEMA,
-  type SqlValue,
-} from './sqlDatabase';
+import { migrate } from './schema';
+import { cachedStatements, countingWrites, type Database, type SqlValue } from './sqlDatabase';
 
-/** better-sqlite3 adapter, used by the Node tests, the benchmark and the scripts. */
+/**
+ * better-sqlite3 adapter, used by the Node tests, the benchmark and the scripts. The store is
+ * brought to this build's schema as it opens; one of a later schema throws `LaterSchemaError`.
+ */
 export function openNodeDatabase(file = ':memory:'): Database {
   const connection = new BetterSqlite3(file);
-  SCHEMA.forEach((statement) => connection.exec(statement));
   const bind = (params: readonly SqlValue[] = []) => [...params];
   const transact = connection.transaction((work: () => void) => work());
   const prepared = cachedStatements((sql) => connection.prepare(sql));
-  return countingWrites({
+  const db = countingWrites({
     run: (sql, params) => void prepared(sql).run(...bind(params)),
     all: <Row>(sql: string, params?: readonly SqlValue[]) =>
       prepared(sql).all(...bind(params)) as Row[],
@@ -24,6 +21,13 @@ export function openNodeDatabase(file = ':memory:'): Database {
     transaction: (work) => transact(work),
     persisted: () => Promise.resolve(),
   });
+  try {
+    migrate(db);
+  } catch (error) {
+    connection.close();
+    throw error;
+  }
+  return db;
 }
 
 export const prepareDatabase = (): Promise<void> => Promise.resolve();

@@ -56,26 +56,6 @@ export function countingWrites(connection: Connection): Database {
   };
 }
 
-export const SCHEMA = [
-  `CREATE TABLE IF NOT EXISTS Vocabulary (
-    id INTEGER PRIMARY KEY NOT NULL,
-    topicId INTEGER NOT NULL,
-    lu TEXT NOT NULL,
-    fr TEXT NOT NULL,
-    audio TEXT NOT NULL,
-    scoreFRLU INTEGER NOT NULL,
-    scoreLUFR INTEGER NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS Topic (
-    id INTEGER PRIMARY KEY NOT NULL,
-    name TEXT NOT NULL,
-    isSelected INTEGER NOT NULL,
-    size INTEGER NOT NULL
-  )`,
-  // Counts and buckets read only these fields: the index answers them without the word texts.
-  'CREATE INDEX IF NOT EXISTS VocabularyScores ON Vocabulary (topicId, scoreFRLU, scoreLUFR)',
-];
-
 /** Wraps a connection's begin/commit/rollback into the transaction contract above. */
 export function runTransaction(exec: (sql: string) => void, work: () => void): void {
   exec('BEGIN');

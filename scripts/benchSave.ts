@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 
 import { shippedContent } from '../content/shipped';
-import { SCHEMA } from '../platform/sqlDatabase';
+import { SCHEMA_VERSION, statementsUpTo } from '../platform/schema';
 import { findChromium } from './findChromium';
 import { median } from './lib/median';
 
@@ -76,7 +76,12 @@ export async function saveFigures(
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     for (const size of SIZES) {
-      const args = JSON.stringify({ schema: SCHEMA, words: wordsFor(size), runs: RUNS, size });
+      const args = JSON.stringify({
+        schema: statementsUpTo(SCHEMA_VERSION),
+        words: wordsFor(size),
+        runs: RUNS,
+        size,
+      });
       // Script text: the page runs it as it is.
       const result = (await page.evaluate(`(async ({ schema, words, runs, size }) => {
         const { initSqlJs, openSqlJsDatabase, openImageStore, sealOf } = webDatabase;

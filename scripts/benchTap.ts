@@ -99,7 +99,7 @@ export async function tapStatementFigures(
   const times: number[] = [];
   let statements = 0;
   for (let i = 0; i < 30; i++) {
-    recordAnswer(counter.db, 2000 + i, 0, false);
+    recordAnswer(counter.db, 2000 + i, 0, false, Date.now());
     const start = performance.now();
     const before = counter.statements;
     redraw(() => manager.getDifficult());

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { unavailableDatabase } from '../platform/sqlDatabase';
-import { contentOf, storeTopics, testManager, word } from '../testing/fixtures';
+import { ANSWERED_AT, contentOf, storeTopics, testManager, word } from '../testing/fixtures';
 import { storeAdapters } from '../testing/storeAdapters';
 import { recordAnswer, resetAllScores } from './scores';
 
@@ -140,7 +140,7 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
       expect(sizes(0)).toEqual([1, 1, 1, 1]);
       expect(sizes(1)).toEqual([0, 1, 2, 1]);
 
-      recordAnswer(db, 2002, 0, false);
+      recordAnswer(db, 2002, 0, false, ANSWERED_AT);
       expect(
         manager
           .getBuckets(0)
@@ -247,10 +247,10 @@ describe.each(adapters)('on %s', (_, openDatabase) => {
     test('grades write only the given direction', () => {
       const { db } = onAdapter();
       storeTopics(db, [{ id: 2, selected: true, scores: [[1, 1]] }]);
-      for (let i = 0; i < 3; i++) recordAnswer(db, 2000, 1, true);
+      for (let i = 0; i < 3; i++) recordAnswer(db, 2000, 1, true, ANSWERED_AT);
       expect(word(db, 2000)).toMatchObject({ scoreFRLU: 1, scoreLUFR: 7 });
-      recordAnswer(db, 2000, 0, false);
-      recordAnswer(db, 2000, 0, true);
+      recordAnswer(db, 2000, 0, false, ANSWERED_AT);
+      recordAnswer(db, 2000, 0, true, ANSWERED_AT);
       expect(word(db, 2000)).toMatchObject({ scoreFRLU: 2, scoreLUFR: 7 });
     });
 

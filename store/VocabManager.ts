@@ -197,15 +197,16 @@ export class VocabManager {
   }
 
   /**
-   * Writes a review's grade into the word's score for the current direction at once, and only
-   * once it is written counts it in the review's result: a failed write throws, here and now,
-   * and counts nothing. The promise resolves once the grade is durable (on the web: saved in
-   * the browser's storage).
+   * Writes a review's grade into the word's score for the current direction at once, with its
+   * row in the answers log, and only once it is written counts it in the review's result: a
+   * failed write throws, here and now, and counts nothing. The promise resolves once the grade
+   * is durable (on the web: saved in the browser's storage), with the log row's id (for
+   * `takeBackAnswer`), or null when the word is no longer stored.
    */
-  answerReviewWord(word: Vocabulary, knew: boolean): Promise<void> {
-    recordAnswer(this.db, word.id, this.mode, knew);
+  answerReviewWord(word: Vocabulary, knew: boolean): Promise<number | null> {
+    const answerId = recordAnswer(this.db, word.id, this.mode, knew, this.now());
     if (this.review) this.review = withAnswer(this.review, word, knew);
-    return this.db.persisted();
+    return this.db.persisted().then(() => answerId);
   }
 
   /** The last review's result, if it answered at least one word and was not closed since. */

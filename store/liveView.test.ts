@@ -4,7 +4,7 @@ import initSqlJs from 'sql.js';
 import { openNodeDatabase } from '../platform/database.node';
 import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
-import { storeTopics, testManager, word } from '../testing/fixtures';
+import { ANSWERED_AT, storeTopics, testManager, word } from '../testing/fixtures';
 import { LiveView } from './liveView';
 import type { Vocabulary } from './records';
 import { recordAnswer } from './scores';
@@ -91,9 +91,9 @@ describe('live views read by position', () => {
       for (let i = 0; i < view.length; i++) view.at(i);
       const moved = view.at(120)!;
       // Out of the band: a word of the first page and one beyond it; into it: the last word.
-      recordAnswer(db, view.at(3)!.id, 0, true);
-      recordAnswer(db, moved.id, 0, true);
-      recordAnswer(db, 1000 * 2 + 149, 0, false);
+      recordAnswer(db, view.at(3)!.id, 0, true, ANSWERED_AT);
+      recordAnswer(db, moved.id, 0, true, ANSWERED_AT);
+      recordAnswer(db, 1000 * 2 + 149, 0, false, ANSWERED_AT);
       db.transaction(() => db.run('UPDATE Vocabulary SET scoreLUFR = 0 WHERE id = 2149'));
 
       for (const current of [view, new LiveView(db, difficult)]) {
@@ -130,7 +130,7 @@ describe('reads while nothing was written', () => {
     expect(redraw()).toEqual(first);
     expect(spy.statements).toBe(afterFirst);
 
-    recordAnswer(spy.db, 1000, 0, true);
+    recordAnswer(spy.db, 1000, 0, true, ANSWERED_AT);
     const changed = redraw();
     expect(spy.statements).toBeGreaterThan(afterFirst);
     expect(changed.cards[2]).toEqual([199, 300]);

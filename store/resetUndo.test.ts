@@ -1,7 +1,7 @@
 /** @jest-environment node */
 
 import type { Database } from '../platform/sqlDatabase';
-import { storeTopics } from '../testing/fixtures';
+import { ANSWERED_AT, storeTopics } from '../testing/fixtures';
 import { storeAdapters } from '../testing/storeAdapters';
 import { laterSnapshot, restoreScores, snapshotScores } from './resetUndo';
 import { recordAnswer, resetAllScores } from './scores';
@@ -55,8 +55,8 @@ describe.each(adapters)('undoing the reset on %s', (_, openDatabase) => {
     const { db } = seeded();
     const snapshot = snapshotScores(db);
     resetAllScores(db);
-    recordAnswer(db, 2000, 0, true); // French shown: 1 → 3, was 0
-    recordAnswer(db, 3000, 1, false); // Luxembourgish shown: 1 → 0, was 5
+    recordAnswer(db, 2000, 0, true, ANSWERED_AT); // French shown: 1 → 3, was 0
+    recordAnswer(db, 3000, 1, false, ANSWERED_AT); // Luxembourgish shown: 1 → 0, was 5
     restoreScores(db, snapshot);
     expect(scores(db).slice(0, 1)).toEqual([{ id: 2000, scoreFRLU: 3, scoreLUFR: 7 }]);
     expect(scores(db).find((w) => w.id === 3000)).toEqual({
@@ -70,8 +70,8 @@ describe.each(adapters)('undoing the reset on %s', (_, openDatabase) => {
     const { db, before } = seeded();
     const first = snapshotScores(db);
     resetAllScores(db);
-    recordAnswer(db, 2001, 1, true); // was 3 / 1, reset to 1 / 1, answered 1 / 3
-    recordAnswer(db, 2002, 0, false); // was 1 / 1, answered 0 / 1
+    recordAnswer(db, 2001, 1, true, ANSWERED_AT); // was 3 / 1, reset to 1 / 1, answered 1 / 3
+    recordAnswer(db, 2002, 0, false, ANSWERED_AT); // was 1 / 1, answered 0 / 1
     const second = snapshotScores(db);
     resetAllScores(db);
     restoreScores(db, laterSnapshot(first, second));

@@ -53,3 +53,15 @@ export function forgetDatabases(): void {
   files.forEach((file) => file.close());
   files.clear();
 }
+
+/** Makes the named database file hold `image`, as an earlier build would have left it. */
+export function seedDatabase(databaseName: string, image: Uint8Array): void {
+  files.get(databaseName)?.close();
+  files.set(databaseName, new BetterSqlite3(Buffer.from(image)));
+}
+
+/** The named database file's bytes as they stand. */
+export function databaseImage(databaseName: string): Uint8Array | undefined {
+  const bytes = files.get(databaseName)?.serialize();
+  return bytes && new Uint8Array(bytes);
+}

@@ -18,6 +18,9 @@ export function memoryKeyValue(initial: Record<string, string> = {}): KeyValueSt
   };
 }
 
+/** When the tests' answers are given, in ms since the epoch. */
+export const ANSWERED_AT = Date.UTC(2027, 0, 2, 9, 30);
+
 export const emptyContent: ShippedContent = { topics: [], dictionary: [] };
 
 /** A manager on its own in-memory database, with everything it talks to observable. */

@@ -141,7 +141,7 @@ export function GameScreen() {
     answering.current = true;
     tapOnGrade();
     // A write that fails keeps the word on screen, is told, and is tried again until it holds.
-    let durable = Promise.resolve();
+    let durable: Promise<unknown> = Promise.resolve();
     heldWrite.current = writeUntilItHolds(() => {
       durable = manager.answerReviewWord(current, knew);
     }, log);

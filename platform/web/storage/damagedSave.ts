@@ -1,7 +1,9 @@
-import { buf as crc32, str as crc32OfText } from 'crc-32';
+import { buf as crc32 } from 'crc-32';
 import type { Database as SqlJsConnection, SqlJsStatic } from 'sql.js';
 
-import { type Database, SCHEMA, type SqlValue } from '../../sqlDatabase';
+import { SCHEMA_VERSION, schemaVersionOf, statementsUpTo } from '../../schema';
+import type { Database, SqlValue } from '../../sqlDatabase';
+import { schemaConnectionOf } from './sqlJsDatabase';
 
 type Columns = Record<string, string[]>;
 
@@ -15,30 +17,37 @@ const columnsOf = (connection: SqlJsConnection, tables: string[]): Columns =>
     ]),
   );
 
-let expected: Columns | undefined;
-/** The tables and columns the app's schema makes, read from the schema itself. */
-function expectedColumns(SQL: SqlJsStatic): Columns {
-  if (!expected) {
+const expected = new Map<number, Columns>();
+/** The tables and columns of a store at `version`, read from the migrations that make it. */
+function expectedColumns(SQL: SqlJsStatic, version: number): Columns {
+  let columns = expected.get(version);
+  if (!columns) {
     const reference = new SQL.Database();
-    SCHEMA.forEach((statement) => reference.run(statement));
+    statementsUpTo(version).forEach((statement) => reference.run(statement));
     const tables = reference
-      .exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]
+      .exec("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'")[0]
       .values.map((row) => String(row[0]));
-    expected = columnsOf(reference, tables);
+    expected.set(version, (columns = columnsOf(reference, tables)));
     reference.close();
   }
-  return expected;
+  return columns;
 }
 
-const SCHEMA_SEED = crc32OfText(SCHEMA.join('\n'));
+/**
+ * The seed of the seal: the builds before schema versions seeded it with their schema's text,
+ * and this is that text's CRC-32, so that their seals still hold. An image tells its schema
+ * version itself; the seal only says that it is the image the app saved.
+ */
+const SEAL_SEED = -1099890676;
+
+/** The seal saved with each image: a CRC-32 of its bytes. */
+export const sealOf = (image: Uint8Array): number => crc32(image, SEAL_SEED);
 
 /**
- * The seal saved with each image: a CRC-32 of its bytes that also depends on the schema, so
- * that a build with other tables checks an image an earlier one sealed.
+ * Whether a saved image can be used as it is: SQLite finds it sound and it has the tables of the
+ * schema version it holds. One of a later version than this build's is sound for it when SQLite
+ * finds it so (the open then leaves it alone); one of an earlier version is migrated as it opens.
  */
-export const sealOf = (image: Uint8Array): number => crc32(image, SCHEMA_SEED);
-
-/** Whether a saved image can be used as it is: SQLite finds it sound and it has the app's tables. */
 export function isSoundImage(SQL: SqlJsStatic, image: Uint8Array): boolean {
   if (image.length === 0) return false;
   let connection: SqlJsConnection | undefined;
@@ -46,7 +55,9 @@ export function isSoundImage(SQL: SqlJsStatic, image: Uint8Array): boolean {
     connection = new SQL.Database(image);
     const check = connection.exec('PRAGMA quick_check')[0]?.values;
     if (check?.length !== 1 || check[0][0] !== 'ok') return false;
-    const wanted = expectedColumns(SQL);
+    const version = schemaVersionOf(schemaConnectionOf(connection));
+    if (version > SCHEMA_VERSION) return true;
+    const wanted = expectedColumns(SQL, Math.max(version, 1));
     const found = columnsOf(connection, Object.keys(wanted));
     return Object.keys(wanted).every((table) => found[table].join() === wanted[table].join());
   } catch {

@@ -5,6 +5,7 @@ import { appEvents } from '../../eventBus';
 import { afterFirstFrame, pageBuild, whenIdle } from '../start/firstFrame.web';
 import { type ImageStore, openImageStore, type StoredImage } from './indexedDbImage';
 import { holdInput } from '../start/inputHold.web';
+import { LaterSchemaError } from '../../schema';
 import { log, oncePerCause } from '../../log';
 import { saveHealthHandlers, watchSaves } from './saveWatch.web';
 import { type Database, unavailableDatabase } from '../../sqlDatabase';
@@ -30,7 +31,9 @@ export type SaveReport =
   /** The browser's storage cannot be used: nothing is saved during this visit. */
   | { kind: 'notSaved' }
   /** The database engine did not load: the app runs with no data. */
-  | { kind: 'unavailable' };
+  | { kind: 'unavailable' }
+  /** The saved progress is of a later schema than this build's: left as it is, the app runs with no data. */
+  | { kind: 'laterVersion' };
 
 type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
 
@@ -273,7 +276,7 @@ function open(
     return db;
   } catch (error) {
     log('Error opening the database', error);
-    report = { kind: 'unavailable' };
+    report = { kind: error instanceof LaterSchemaError ? 'laterVersion' : 'unavailable' };
     return unavailableDatabase;
   }
 }

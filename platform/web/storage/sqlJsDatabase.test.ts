@@ -58,20 +58,6 @@ async function storeRaw(value: unknown, version = 1, withStore = true) {
   });
 }
 
-/** Saves the bytes as a build of the app with the schema changed so would have sealed them. */
-function sealedByBuildWith(change: (schema: string[]) => string[]) {
-  return async (saved: Uint8Array) => {
-    let otherSealOf!: typeof sealOf;
-    jest.isolateModules(() => {
-      const actual = jest.requireActual<typeof import('../../sqlDatabase')>('../../sqlDatabase');
-      jest.doMock('../../sqlDatabase', () => ({ ...actual, SCHEMA: change(actual.SCHEMA) }));
-      otherSealOf = jest.requireActual<typeof import('./damagedSave')>('./damagedSave').sealOf;
-    });
-    jest.dontMock('../../sqlDatabase');
-    await (await openImageStore(indexedDB, otherSealOf)).exchange(() => ({ image: saved }));
-  };
-}
-
 describe('web database persistence', () => {
   test('a committed transaction is in IndexedDB and is loaded by the next open; a rolled-back one is not', async () => {
     const { db } = await openTab();
@@ -167,16 +153,6 @@ describe('web database persistence', () => {
         await new Promise((resolve) => (indexedDB.deleteDatabase('tarvelio').onsuccess = resolve));
         await storeRaw(saved);
       },
-    ],
-    [
-      'sealed by a build with one more table',
-      sealedByBuildWith((schema) => [...schema, 'CREATE TABLE Backup (id INTEGER PRIMARY KEY)']),
-    ],
-    [
-      'sealed by a build with a column changed',
-      sealedByBuildWith((schema) =>
-        schema.map((table) => table.replace('scoreLUFR INTEGER', 'scoreLUFR REAL')),
-      ),
     ],
   ])('an image the app saved loads under its seal, but not when %s', async (_, alter) => {
     const { db } = await openTab();

@@ -2,12 +2,12 @@ import type { Database as SqlJsConnection, SqlJsStatic } from 'sql.js';
 
 import type { Found, ImageWrite } from './indexedDbImage';
 import { retryDelay } from '../../saveRetry';
+import { migrate, SCHEMA_VERSION, type SchemaConnection } from '../../schema';
 import {
   cachedStatements,
   countingWrites,
   type Database,
   runTransaction,
-  SCHEMA,
   type SqlValue,
 } from '../../sqlDatabase';
 
@@ -69,6 +69,18 @@ export interface SqlJsOptions {
   later?: (work: () => Promise<void> | undefined) => void;
 }
 
+/** The engine's own connection, as a migration uses it. */
+export const schemaConnectionOf = (connection: SqlJsConnection): SchemaConnection => ({
+  run: (sql, params = []) => connection.run(sql, [...params]),
+  get<Row>(sql: string, params: readonly SqlValue[] = []) {
+    const result = connection.exec(sql, [...params])[0];
+    if (!result?.values[0]) return undefined;
+    const [values] = result.values;
+    return Object.fromEntries(result.columns.map((column, i) => [column, values[i]])) as Row;
+  },
+  transaction: (work) => runTransaction((sql) => connection.run(sql), work),
+});
+
 /** How far a store has come: the words answered at least once, either way. */
 const PROGRESS = 'SELECT COUNT(*) FROM Vocabulary WHERE scoreFRLU <> 1 OR scoreLUFR <> 1';
 
@@ -87,6 +99,10 @@ export interface SqlJsDatabase extends Database {
  * A tab that replaced a damaged image by a recovered one marks the store; every tab whose data
  * descends from it keeps its writes since. A tab open since before the recovery, holding more
  * progress, stores its own data back over it, and the descendants replay their writes over that.
+ *
+ * Every image opened (the loaded one, another tab's) is brought to this build's schema in memory,
+ * and stored so as one image; one of a later schema throws `LaterSchemaError` at the open, with
+ * nothing stored, and is never taken from another tab.
  */
 export function openSqlJsDatabase(
   SQL: SqlJsStatic,
@@ -107,9 +123,17 @@ export function openSqlJsDatabase(
   }: SqlJsOptions = typeof options === 'function' ? { onSaveError: options } : options;
   const shared = storage ? sharedImageOf(storage) : null;
 
+  /** The data holds migrations that no stored image has yet. */
+  let reshaped = false;
   const openConnection = (bytes: Uint8Array | null) => {
     const opened = new SQL.Database(bytes ?? undefined);
-    SCHEMA.forEach((statement) => opened.run(statement));
+    try {
+      // An empty store is made at this shape too: the first write stores it.
+      if (migrate(schemaConnectionOf(opened)) < SCHEMA_VERSION && bytes) reshaped = true;
+    } catch (error) {
+      opened.close();
+      throw error;
+    }
     return opened;
   };
   let connection: SqlJsConnection = openConnection(image);
@@ -220,7 +244,7 @@ export function openSqlJsDatabase(
     // This tab's first image since its own recovery marks the store (unless it took another's).
     if (state.recovery === 'started')
       return { write: store('this'), recovery: stamp, since: sinceRecovery };
-    return { write: journal.length > 0 ? store() : null, ...state };
+    return { write: journal.length > 0 || reshaped ? store() : null, ...state };
   };
 
   const failed = (error: unknown) => {
@@ -242,13 +266,16 @@ export function openSqlJsDatabase(
         let stored = 0;
         let decision: Decision | undefined;
         let exportedAt = 0;
+        let storedShape = false;
         const written = await shared.exchange((found, stamp) => {
           decision = decide(found, stamp);
           stored = journal.length;
+          storedShape = reshaped;
           exportedAt = changes();
           return decision.write;
         });
         if (written !== null) describeLater(exportedAt);
+        if (written !== null && storedShape) reshaped = false;
         journal.splice(0, stored);
         if (decision) ({ recovery: recoveredAt = null, since: sinceRecovery } = decision);
         if (written !== null && decision?.storedAnew) onStoredAnew?.();
@@ -303,6 +330,8 @@ export function openSqlJsDatabase(
     },
     persisted: () => saving,
   });
+  // A migrated image is stored at once, before anything is written to it.
+  if (reshaped) exchange(true);
   // Taking another tab's data is a change too: views read again.
   return {
     ...counted,
