@@ -108,7 +108,8 @@ const cases: [string, Case][] = [
   [
     'flipped bytes in the middle',
     {
-      seed: bytes(() => flipped(Math.floor(saved.length / 2), 64)),
+      // At the start of the middle page, its header: mid-page bytes may be free space.
+      seed: bytes(() => flipped(PAGE * Math.floor(saved.length / PAGE / 2), 64)),
       message: DAMAGED,
       imports: true,
       perfect: ANSWERED,

@@ -14,6 +14,11 @@ export interface Seed {
   firstLaunchKey?: boolean;
   /** Stored with the seal the app writes with every image it saves. */
   sealed?: boolean;
+  /** Stored with this seal and stamp, as a build left them. */
+  seal?: number;
+  stamp?: number;
+  /** The page's local storage, as a build left it. */
+  localStorage?: Record<string, string>;
 }
 
 /**
@@ -49,10 +54,11 @@ async function blankPageOfTheApp(context: BrowserContext): Promise<Page> {
 export async function seedStorage(context: BrowserContext, seed: Seed): Promise<void> {
   const page = await blankPageOfTheApp(context);
   // Plain script text: the test's compiler would rewrite a function for another runtime.
-  const seal = seed.image && seed.sealed ? sealOf(seed.image) : null;
+  const seal = seed.seal ?? (seed.image && seed.sealed ? sealOf(seed.image) : null);
   const args = JSON.stringify({ ...seed, image: seed.image ? Array.from(seed.image) : null, seal });
-  await page.evaluate(`(async ({ image, form, storeMissingAtVersion, firstLaunchKey, seal }) => {
+  await page.evaluate(`(async ({ image, form, storeMissingAtVersion, firstLaunchKey, seal, stamp, localStorage: kept }) => {
     if (firstLaunchKey) localStorage.setItem('isFirstLaunch037', 'true');
+    for (const [key, value] of Object.entries(kept ?? {})) localStorage.setItem(key, value);
     const db = await new Promise((resolve, reject) => {
       const request = indexedDB.open('tarvelio', storeMissingAtVersion ?? 1);
       request.onupgradeneeded = () => {
@@ -69,6 +75,7 @@ export async function seedStorage(context: BrowserContext, seed: Seed): Promise<
         const tx = db.transaction('database', 'readwrite');
         tx.objectStore('database').put(value, 'image');
         if (seal !== null) tx.objectStore('database').put(seal, 'seal');
+        if (stamp !== undefined) tx.objectStore('database').put(stamp, 'stamp');
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });
@@ -82,6 +89,7 @@ export interface StoredState {
   image: Uint8Array | null;
   /** Images kept aside, by key. */
   aside: Record<string, Uint8Array>;
+  seal: unknown;
 }
 
 /** What the app has stored in IndexedDB, read from one of its pages. */
@@ -96,7 +104,7 @@ export async function readStorage(page: Page): Promise<StoredState> {
       const values = store.getAll();
       tx.oncomplete = () => {
         db.close();
-        const found = { image: null, aside: {} };
+        const found = { image: null, aside: {}, seal: null };
         keys.result.forEach((key, i) => {
           const value = values.result[i];
           const bytes =
@@ -106,6 +114,7 @@ export async function readStorage(page: Page): Promise<StoredState> {
                 ? Array.from(new Uint8Array(value))
                 : null;
           if (key === 'image') found.image = bytes;
+          else if (key === 'seal') found.seal = value;
           else if (String(key).startsWith('damagedImage') && bytes) found.aside[String(key)] = bytes;
         });
         resolve(found);
@@ -113,8 +122,9 @@ export async function readStorage(page: Page): Promise<StoredState> {
       tx.onerror = () => reject(tx.error);
     };
     request.onerror = () => reject(request.error);
-  })`)) as { image: number[] | null; aside: Record<string, number[]> };
+  })`)) as { image: number[] | null; aside: Record<string, number[]>; seal: unknown };
   return {
+    seal: stored.seal,
     image: stored.image ? Uint8Array.from(stored.image) : null,
     aside: Object.fromEntries(
       Object.entries(stored.aside).map(([key, bytes]) => [key, Uint8Array.from(bytes)]),
