@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { shareImportedApp } from './browser';
+import { shareImportedApp, sheetsButton } from './browser';
 import {
   LUXEMBOURGISH_SHOWN,
   NOTHING_ON_ANY_SCREEN,
@@ -64,7 +64,7 @@ describe('accessibility', () => {
       .waitFor();
     expect(await rows.first().locator('[lang="lb"]').textContent()).toBe('Moien!\u00a0🎵');
 
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('dialog', { name: 'Choix des matières' }).waitFor();
     await page
       .getByRole('heading', { level: 2, name: 'Quelle matière veux-tu réviser?' })
@@ -80,7 +80,7 @@ describe('accessibility', () => {
     const withRecording = (await prompt.textContent())?.endsWith('\u00a0🎵');
     expect(await prompt.getAttribute('role')).toBe(withRecording ? 'button' : null);
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+    await sheetsButton(page).waitFor();
   });
 
   test('the menu and close buttons are at least 44 × 44', async () => {
@@ -90,7 +90,7 @@ describe('accessibility', () => {
       return Math.min(box?.width ?? 0, box?.height ?? 0);
     };
     expect(await smallerSide('Menu des options')).toBeGreaterThanOrEqual(44);
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
     expect(await smallerSide('Fermer la révision')).toBeGreaterThanOrEqual(44);

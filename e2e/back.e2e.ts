@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, openImportedApp } from './browser';
+import { APP_URL, launchBrowser, openImportedApp, sheetsButton } from './browser';
 import { reviewKnowing } from './reviewSteps';
 import { LUXEMBOURGISH_SHOWN } from './screenCheck';
 
@@ -34,7 +34,7 @@ async function backCloses(layer: Locator, open: () => Promise<void>) {
 
 describe("the browser's back action", () => {
   test('closes the topic sheet, the direction sheet and the menu, and the app stays', async () => {
-    const start = () => page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    const start = () => sheetsButton(page).click();
     await backCloses(page.getByRole('dialog', { name: 'Choix des matières' }), start);
     await backCloses(page.getByRole('dialog', { name: 'Choix du sens' }), async () => {
       await start();
@@ -49,7 +49,7 @@ describe("the browser's back action", () => {
   });
 
   test('leaves the review for the main screen, the answers kept', async () => {
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
     await page.getByRole('button', { name: 'Commencer', exact: true }).click();
@@ -69,7 +69,7 @@ describe("the browser's back action", () => {
   });
 
   test('on the main screen leaves the app, also after sheets and menus closed otherwise', async () => {
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByTestId('Choix des matières-backdrop').click({ position: { x: 20, y: 20 } });
     await page.getByRole('dialog', { name: 'Choix des matières' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Menu des options' }).click();

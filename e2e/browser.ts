@@ -14,6 +14,10 @@ export interface AppPage {
   logs: string[];
 }
 
+/** What opens the topic sheet: the start button before the browser's first review, « Changer » after it. */
+export const sheetsButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Commencer l'apprentissage|Changer)$/ });
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,

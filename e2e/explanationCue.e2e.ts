@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { screenshot, shareImportedApp } from './browser';
+import { screenshot, shareImportedApp, sheetsButton } from './browser';
 import { LUXEMBOURGISH_SHOWN } from './screenCheck';
 
 const shared = shareImportedApp();
@@ -20,7 +20,7 @@ describe('the explanation on a short window', () => {
   test('at 320 × 568 a cue says more follows and brings the make-up of a review into view', async () => {
     const { page } = shared.current();
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
     await page.getByText('- Explications -').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { shareNewApp, waitForImport } from './browser';
+import { shareNewApp, waitForImport, sheetsButton } from './browser';
 
 const shared = shareNewApp();
 
@@ -111,7 +111,7 @@ describe('keyboard', () => {
 
   test('a double tap grades once and leaves the next word hidden; on "Montrer la traduction" it grades nothing', async () => {
     const { page } = shared.current();
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: FRENCH_SHOWN }).click();
     await page.getByRole('button', { name: 'Montrer la traduction' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { shareImportedApp, screenshot } from './browser';
+import { shareImportedApp, screenshot, sheetsButton } from './browser';
 
 const shared = shareImportedApp();
 
@@ -33,7 +33,7 @@ describe('main screen', () => {
 
   test('the whole sheet flow leads to the review, and a backdrop tap ends it without the dim layer', async () => {
     const { page } = shared.current();
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByText('Quelle matière veux-tu réviser?').waitFor();
     expect(await dimLayer(page).count()).toBe(1);
     await page.waitForTimeout(300);
@@ -43,7 +43,7 @@ describe('main screen', () => {
     await page.getByText('Quelle matière veux-tu réviser?').waitFor({ state: 'detached' });
     expect(await dimLayer(page).count()).toBe(0);
 
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('checkbox', { name: 'A1 Vocab, 391 mots' }).click();
     await page.getByRole('checkbox', { name: 'A1 Vocab, 391 mots', checked: true }).waitFor();
     await page.getByRole('button', { name: 'Suivant' }).click();
@@ -56,14 +56,14 @@ describe('main screen', () => {
     // The first review ever opens with its explanation.
     await page.getByRole('button', { name: 'Commencer' }).click();
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+    await sheetsButton(page).waitFor();
     expect(await dimLayer(page).count()).toBe(0);
   });
 
   test('the menu resets every score', async () => {
     const { page } = shared.current();
     // Grade one word so that there is something to reset.
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: 'Deviner la traduction française' }).click();
     await page.getByRole('button', { name: 'Montrer la traduction' }).click();

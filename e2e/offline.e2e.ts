@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../scripts/server';
-import { launchBrowser, waitForImport } from './browser';
+import { launchBrowser, waitForImport, sheetsButton } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build script is plain Node
 const { writeServiceWorker } = require('../scripts/buildWeb') as {
@@ -115,7 +115,7 @@ describe('offline', () => {
     await page.waitForTimeout(1500);
     expect(logs.filter((line) => line.includes('error loading track:'))).toEqual([]);
 
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: 'Deviner la traduction française' }).click();
     await page.getByText('- Explications -').waitFor();

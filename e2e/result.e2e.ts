@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { lightTheme } from '../ui/theme';
-import { screenshot, shareImportedApp } from './browser';
+import { screenshot, shareImportedApp, sheetsButton } from './browser';
 
 /** A theme colour ('#rrggbb') as the browser's computed style writes it. */
 const rgb = (hex: string) =>
@@ -16,7 +16,7 @@ const result = (page: Page) => page.getByTestId('review-result');
 const heading = (page: Page) => result(page).getByRole('heading');
 
 async function startReview(page: Page, direction: string) {
-  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+  await sheetsButton(page).click();
   await page.getByRole('button', { name: 'Suivant' }).click();
   await page.getByRole('button', { name: direction }).click();
   await page.getByText(QUESTION).waitFor();
@@ -100,7 +100,7 @@ describe("the review's result", () => {
       expect(await promptLanguage(page)).toBe(language);
       // Closed before any answer: no result at all.
       await page.getByRole('button', { name: 'Fermer la révision' }).click();
-      await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+      await sheetsButton(page).waitFor();
       expect(await result(page).count()).toBe(0);
     },
   );
@@ -118,13 +118,54 @@ describe("the review's result", () => {
       () => document.activeElement?.getAttribute('aria-label') === 'Encore une révision',
     );
     await result(page).getByRole('button', { name: 'Fermer', exact: true }).click();
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+    await sheetsButton(page).waitFor();
     expect(await result(page).count()).toBe(0);
     // Memory only: a reload shows none.
     await page.reload();
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+    await sheetsButton(page).waitFor();
     expect(await result(page).count()).toBe(0);
   });
+});
+
+describe('the result opens at its top', () => {
+  test.each([
+    [390, 844],
+    [1024, 768],
+  ])(
+    'at %i × %i: heading in view, nothing scrolled, the focus on « Encore une révision »; the start steps back',
+    async (width, height) => {
+      const { page } = shared.current();
+      await page.setViewportSize({ width, height });
+      await startReview(page, FRENCH_SHOWN);
+      await answer(
+        page,
+        Array.from({ length: 20 }, (_, i) => i % 4 !== 1),
+      );
+      await heading(page).waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Encore une révision',
+      );
+      await page.waitForTimeout(300);
+
+      const opened = await page.evaluate(() => {
+        const title = document.querySelector('[data-testid="review-result"] [role="heading"]')!;
+        const scrolled: number[] = [];
+        for (let element = title.parentElement; element; element = element.parentElement) {
+          if (element.scrollTop !== 0) scrolled.push(element.scrollTop);
+        }
+        const box = title.getBoundingClientRect();
+        return { scrolled, headingInView: box.top >= 0 && box.bottom <= innerHeight };
+      });
+      expect(opened).toEqual({ scrolled: [], headingInView: true });
+      await screenshot(page, `result-top-${width}`);
+      expect(await page.getByRole('button', { name: /^Continuer/ }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: /^Encore une révision$/ }).count()).toBe(1);
+
+      await result(page).getByRole('button', { name: 'Fermer', exact: true }).click();
+      await page.getByRole('button', { name: /^Continuer/ }).waitFor();
+      await page.setViewportSize({ width: 390, height: 844 });
+    },
+  );
 });
 
 describe('touch feedback', () => {
@@ -179,10 +220,9 @@ describe('touch feedback', () => {
       await page.keyboard.press('Escape');
     }
     await page.getByRole('menu').waitFor({ state: 'detached' });
-    const start = await pressedLook(page, `[aria-label="Commencer l'apprentissage"]`);
+    // After the reviews above, the start button continues the last one at once.
+    const start = await pressedLook(page, '[aria-label^="Continuer"]');
     expect(start.held).toBe(PRIMARY);
-    await page.getByRole('button', { name: 'Suivant' }).click();
-    await page.getByRole('button', { name: FRENCH_SHOWN }).click();
     await page.getByRole('button', { name: 'Montrer la traduction' }).waitFor();
     await page.waitForFunction(
       () =>
@@ -192,7 +232,7 @@ describe('touch feedback', () => {
     );
     expect((await pressedLook(page, '[aria-label="Montrer la traduction"]')).held).toBe(SURFACE);
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+    await sheetsButton(page).waitFor();
   });
 });
 

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { shareImportedApp, screenshot } from './browser';
+import { shareImportedApp, screenshot, sheetsButton } from './browser';
 
 const shared = shareImportedApp();
 
 async function startReview(page: Page, direction: string) {
-  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+  await sheetsButton(page).click();
   await page.getByRole('button', { name: 'Suivant' }).click();
   await page.getByRole('button', { name: direction }).click();
   await page.getByText('Te souviens-tu de la traduction?').waitFor();
@@ -37,7 +37,7 @@ describe('review', () => {
   test('an answer survives a reload at once, and a second review shows no explanation', async () => {
     const { page } = shared.current();
     // Words of another topic, none of them graded yet.
-    await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+    await sheetsButton(page).click();
     await page.getByRole('checkbox', { name: 'A1 Vocab, 391 mots' }).click();
     await page.getByRole('checkbox', { name: 'Test Vocab, 55 mots' }).click();
     await page.getByRole('checkbox', { name: 'Test Vocab, 55 mots', checked: false }).waitFor();

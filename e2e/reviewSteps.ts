@@ -3,12 +3,13 @@ import initSqlJs from 'sql.js';
 
 import { LUXEMBOURGISH_SHOWN } from './screenCheck';
 import { readStorage } from './storedImage';
+import { sheetsButton } from './browser';
 
 export const WORDS = 2379;
 
 /** From the main screen to the first word of a review of the selected topics. */
 export async function startReview(page: Page) {
-  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+  await sheetsButton(page).click();
   await page.getByRole('button', { name: 'Suivant' }).click();
   await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
   await page.getByText('Te souviens-tu de la traduction?').waitFor();

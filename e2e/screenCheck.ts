@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { sheetsButton } from './browser';
+
 export const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
 
 /** Longer than a sheet's slide and than the answer buttons' wait after a new word. */
@@ -38,7 +40,7 @@ export async function walkScreens(page: Page, checkScreen: (screen: string) => P
   await check('options menu');
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
+  await sheetsButton(page).click();
   await page.getByRole('button', { name: 'Suivant' }).waitFor();
   await check('topic sheet');
   await page.getByRole('button', { name: 'Suivant' }).click();
@@ -61,7 +63,7 @@ export async function walkScreens(page: Page, checkScreen: (screen: string) => P
   await page.getByRole('button', { name: 'Encore une révision' }).waitFor();
   await check('review result');
   await page.getByRole('button', { name: 'Fermer', exact: true }).click();
-  await page.getByRole('button', { name: "Commencer l'apprentissage" }).waitFor();
+  await sheetsButton(page).waitFor();
 }
 
 /** The review's word and its answer: they show whole, without scrolling. */

@@ -14,7 +14,8 @@ export function moveFocusTo(target: View | null, framesLeft = FRAMES_TO_WAIT): v
   // Seen before the attempt: a screen that shows itself right after a failed attempt still
   // needs another.
   const hidden = element.checkVisibility?.({ visibilityProperty: true }) === false;
-  element.focus();
+  // Never scrolled into view: the screen decides what shows (a result opens at its top).
+  element.focus({ preventScroll: true });
   if (document.activeElement !== element && hidden && framesLeft > 0) {
     requestAnimationFrame(() => moveFocusTo(target, framesLeft - 1));
   }

@@ -192,8 +192,9 @@ export class VocabManager {
   }
 
   /** A review has drawn its list: its result starts empty and replaces the last one. */
-  startReview(): void {
+  startReview(): ReviewResult {
     this.review = startedReview(this.mode, this.bucketTopics);
+    return this.review;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { Root } from '../app/Root';
 import { CONTENT_VERSION } from '../content/contentVersion';
@@ -15,3 +15,8 @@ export function fillAppDatabase(topics: Parameters<typeof storeTopics>[1]): void
 
 /** The whole app, as the platform starts it. */
 export const renderApp = () => render(<Root />);
+
+/** What opens the topic sheet: the start button before the first review, « Changer » after it. */
+export const sheetsButton = () =>
+  screen.queryByRole('button', { name: 'Changer' }) ??
+  screen.getByRole('button', { name: "Commencer l'apprentissage" });

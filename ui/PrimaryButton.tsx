@@ -11,10 +11,12 @@ interface Props {
   onPress: () => void;
   width: number;
   style?: ViewStyle;
+  /** Drawn in outline, giving way to another main action on the screen. */
+  secondary?: boolean;
 }
 
 /** The blue, rounded button of the start and "Suivant" actions. */
-export function PrimaryButton({ ref, label, onPress, width, style }: Props) {
+export function PrimaryButton({ ref, label, onPress, width, style, secondary = false }: Props) {
   const styles = useStyles();
   return (
     <Pressable
@@ -22,9 +24,12 @@ export function PrimaryButton({ ref, label, onPress, width, style }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={pressedLook([styles.button, { width }, style], styles.pressed)}
+      style={pressedLook(
+        [styles.button, secondary && styles.secondary, { width }, style],
+        secondary ? styles.secondaryPressed : styles.pressed,
+      )}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, secondary && styles.secondaryLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -40,4 +45,13 @@ const useStyles = themedStyles((theme) => ({
   // A fixed line keeps the button 52 high, which the sheets count on.
   label: { color: theme.onPrimary, fontSize: 19, lineHeight: 24, fontFamily: APP_FONT },
   pressed: { backgroundColor: theme.primaryPressed },
+  // The border takes its width from the padding, so the button keeps its height.
+  secondary: {
+    backgroundColor: theme.surface,
+    borderWidth: 1,
+    borderColor: theme.primary,
+    paddingVertical: 13,
+  },
+  secondaryPressed: { backgroundColor: theme.surfacePressed },
+  secondaryLabel: { color: theme.accent },
 }));

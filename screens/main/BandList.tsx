@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   type LayoutChangeEvent,
   type StyleProp,
@@ -27,6 +27,7 @@ export const BAR_COLORS: Record<Band, [BarColor, BarColor, BarColor]> = {
 const BAR_HEIGHTS = [8, 16, 24];
 
 interface Props {
+  scroller?: Ref<ListScroller>;
   /** The manager's views log a failing read once and give no rows for it. */
   words: LiveView;
   band: Band;
@@ -51,11 +52,15 @@ interface Position {
   index: number;
 }
 
+/** The list itself, whose scrolling the screen may set. */
+export type ListScroller = VirtualizedList<Position>;
+
 /** Rows are built as they come near view, read straight from the band's live view. */
-export function BandList({ words, band, label, header, showEmptyLine = false }: Props) {
+export function BandList({ scroller, words, band, label, header, showEmptyLine = false }: Props) {
   const styles = useStyles();
   return (
     <VirtualizedList<Position>
+      ref={scroller}
       accessibilityRole="list"
       accessibilityLabel={label}
       CellRendererComponent={ListItem}

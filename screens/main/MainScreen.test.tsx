@@ -450,6 +450,80 @@ describe('topic sheet', () => {
   });
 });
 
+describe('one tap to start', () => {
+  const START = "Commencer l'apprentissage";
+  const CONTINUE = 'Continuer\u00a0: Topic 2, Topic 3 · luxembourgeois → français';
+  const inReview = () => screen.queryByText('Te souviens-tu de la traduction?') !== null;
+
+  test('the first review goes through the sheets; then « Continuer » starts the same topics and direction at once, also after a restart', async () => {
+    await AsyncStorage.setItem('hasShownExplanation4', 'true');
+    await showApp(SCORED);
+    expect(screen.queryByRole('button', { name: /^Continuer/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Changer' })).toBeNull();
+    openTopicSheet();
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Topic 3,/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    elapse(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Deviner la traduction française' }));
+    elapse(400);
+    await waitFor(() => expect(inReview()).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer la révision' }));
+    await waitFor(() => expect(inReview()).toBe(false));
+
+    // Whatever the selection, the buckets and the direction have become since.
+    await screen.findByRole('button', { name: CONTINUE });
+    expect(screen.queryByRole('button', { name: START })).toBeNull();
+    for (const restart of [false, true]) {
+      manager().setSelectedTopicsBis('3');
+      manager().loadVocab();
+      manager().setMode(0);
+      if (restart) {
+        screen.unmount();
+        renderApp();
+      }
+      fireEvent.press(await screen.findByRole('button', { name: CONTINUE }));
+
+      expect(inReview()).toBe(true);
+      expect(dimmed()).toBe(false);
+      expect(manager().getMode()).toBe(1);
+      expect(manager().getAllWords().length).toBe(5);
+      fireEvent.press(screen.getByRole('button', { name: 'Fermer la révision' }));
+      await waitFor(() => expect(inReview()).toBe(false));
+    }
+  });
+
+  test('« Changer » opens the topic sheet, then the direction sheet, as the start button does', async () => {
+    await AsyncStorage.setItem(LAST_REVIEW.key, JSON.stringify({ topicIds: ['2'], direction: 0 }));
+    await showApp(SCORED);
+
+    fireEvent.press(
+      await screen.findByRole('button', {
+        name: 'Continuer\u00a0: Topic 2 · français → luxembourgeois',
+      }),
+    );
+    expect(manager().getMode()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer la révision' }));
+    await waitFor(() => expect(inReview()).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Changer' }));
+    elapse(200);
+
+    expect(topicSheetOpen()).toBe(true);
+    expect(dimmed()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    elapse(500);
+    expect(directionSheetOpen()).toBe(true);
+  });
+
+  test('a last review whose topics are no longer stored starts through the sheets', async () => {
+    await AsyncStorage.setItem(LAST_REVIEW.key, JSON.stringify({ topicIds: ['9'], direction: 0 }));
+    await showApp(SCORED);
+    await act(() => jest.runOnlyPendingTimersAsync());
+
+    expect(screen.queryByRole('button', { name: /^Continuer/ })).toBeNull();
+    expect(screen.getByRole('button', { name: START })).toBeOnTheScreen();
+  });
+});
+
 describe('direction sheet', () => {
   test.each([
     ['Deviner la traduction luxembourgeoise', 0],

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -11,12 +11,11 @@ import { appEvents } from '../../platform/eventBus';
 import { moveFocusTo } from '../../platform/focus';
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { appSettings } from '../../store/appSettings';
-import { SHOWN_BAND } from '../../store/settings';
+import { LAST_REVIEW, type LastReview, SHOWN_BAND } from '../../store/settings';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { pressedLook } from '../../ui/pressedLook';
 import { useOptionsMenu } from '../../ui/useOptionsMenu';
 import { APP_FONT } from '../../ui/theme';
@@ -24,12 +23,13 @@ import { themedStyles, useTheme } from '../../ui/useTheme';
 import { UndoBar } from '../../ui/UndoBar';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { BackupDialog } from './BackupDialog';
-import { type Band, BandList } from './BandList';
+import { type Band, BandList, type ListScroller } from './BandList';
 import { DirectionSheet } from './DirectionSheet';
 import { ReviewResult } from './ReviewResult';
 import { CARDS, MasteryCard } from './MasteryCard';
 import { ReminderOffer } from './ReminderOffer';
 import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './sheetFlow';
+import { continueDetail, StartRow } from './StartRow';
 import { TopicSheet } from './TopicSheet';
 import { useBackup } from './useBackup';
 import { useUndoableReset } from './useUndoableReset';
@@ -61,6 +61,21 @@ interface State {
   showLoadingScreen: boolean;
   /** The import about to run is the first one of this installation (no key stored yet). */
   firstImport?: boolean;
+  /** What « Continuer » starts, as stored; null before the first review. */
+  lastReview?: LastReview | null;
+}
+
+/** The last review as « Continuer » shows it, over the topics still stored; null if none is. */
+function lastReviewShown(review: LastReview | null | undefined) {
+  if (!review) return null;
+  const { names } = manager.getTopics();
+  const topicIds = review.topicIds.filter((id) => names.has(id));
+  if (topicIds.length === 0) return null;
+  const detail = continueDetail(
+    topicIds.map((id) => names.get(id)!),
+    review.direction,
+  );
+  return { review: { ...review, topicIds }, detail };
 }
 
 export function MainScreen() {
@@ -76,6 +91,8 @@ export function MainScreen() {
   const topicSheet = useRef<BottomSheetHandle>(null);
   const directionSheet = useRef<BottomSheetHandle>(null);
   const startButton = useRef<View>(null);
+  const bandList = useRef<ListScroller>(null);
+  const resultScroll = useRef<ScrollView>(null);
   const menuButton = useRef<View>(null);
   const refocusStart = useRef(false);
   const bandChosen = useRef(false);
@@ -109,6 +126,8 @@ export function MainScreen() {
     let returning = false;
     const offFocus = navigation.addListener('focus', () => {
       update({ step: -1 });
+      // A review just started has become the last one.
+      void appSettings.read(LAST_REVIEW).then((lastReview) => update({ lastReview }));
       refocusStart.current = returning;
       returning = true;
     });
@@ -126,6 +145,11 @@ export function MainScreen() {
     if (!refocusStart.current) return;
     refocusStart.current = false;
     moveFocusTo(startButton.current);
+    // The result opens at its top, heading first, whatever the focus scrolled (on the device the
+    // screen reader brings the focused control into view).
+    if (!result) return;
+    resultScroll.current?.scrollTo({ y: 0, animated: false });
+    if (short) bandList.current?.scrollToOffset({ offset: 0, animated: false });
   });
 
   // The topic sheet opens once the dim layer is drawn.
@@ -178,6 +202,13 @@ export function MainScreen() {
     redraw();
   };
 
+  // One tap from the last review's topics and direction, as "Suivant" and a direction row would.
+  const continueReview = ({ topicIds, direction }: LastReview) => {
+    manager.loadVocabBis(topicIds);
+    manager.setMode(direction);
+    navigation.navigate('GameScreen');
+  };
+
   const startReview = () => {
     directionSheet.current?.close('first');
     setTimeout(() => navigation.navigate('GameScreen'), REVIEW_DELAY_MS);
@@ -195,6 +226,7 @@ export function MainScreen() {
     <ReviewResult
       result={result}
       againButton={startButton}
+      scrollRef={resultScroll}
       onAgain={reviewAgain}
       onClose={closeResult}
       screenWidth={screenWidth}
@@ -261,16 +293,19 @@ export function MainScreen() {
               },
             ]}
           >
-            <PrimaryButton
-              ref={result ? undefined : startButton}
-              label="Commencer l'apprentissage"
-              onPress={() => update({ step: 0 })}
+            <StartRow
+              startButton={result ? undefined : startButton}
+              last={lastReviewShown(state.lastReview)}
+              resultShown={result !== null}
+              onContinue={continueReview}
+              onChoose={() => update({ step: 0 })}
               width={0.9 * screenWidth}
             />
           </View>
           <View style={styles.resultAndList}>
             {!short && resultPanel}
             <BandList
+              scroller={bandList}
               words={band}
               band={state.mode}
               label={`Mots du niveau ${CARDS[state.mode].label}`}

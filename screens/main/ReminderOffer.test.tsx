@@ -5,7 +5,7 @@ import { reminderPermission } from '../../platform/notifications';
 import { createMemoryPermission } from '../../platform/notifications.node';
 import { REMINDER_REFUSED_KEY } from '../../reminders/reminderOffer';
 import { FIRST_LAUNCH_KEY } from '../../store/VocabManager';
-import { fillAppDatabase, renderApp } from '../../testing/appHarness';
+import { fillAppDatabase, renderApp, sheetsButton } from '../../testing/appHarness';
 import { ANSWER_SETTLE_MS } from '../review/GameScreen';
 
 // The factory also keeps expo-audio's native module from loading.
@@ -21,7 +21,7 @@ const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** Into a review through both sheets, `answers` words answered, then out by its close button. */
 async function reviewAndClose(answers = 1) {
-  fireEvent.press(screen.getByRole('button', { name: "Commencer l'apprentissage" }));
+  fireEvent.press(sheetsButton());
   elapse(200);
   fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
   elapse(500);

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 import { appDatabase } from '../../store/database';
 import type { Vocabulary } from '../../store/records';
+import { LAST_REVIEW } from '../../store/settings';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../../store/VocabManager';
-import { fillAppDatabase, renderApp } from '../../testing/appHarness';
+import { fillAppDatabase, renderApp, sheetsButton } from '../../testing/appHarness';
 import { ANSWER_SETTLE_MS } from '../review/GameScreen';
 import { EMPTY_BAND_LINES } from './BandList';
 import { CARDS } from './MasteryCard';
@@ -19,6 +20,7 @@ const QUESTION = 'Te souviens-tu de la traduction?';
 const DIRECTIONS = ['Deviner la traduction luxembourgeoise', 'Deviner la traduction française'];
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const panel = () => screen.queryByTestId('review-result');
+const CONTINUE = 'Continuer\u00a0: Topic 2 · luxembourgeois → français';
 
 /** Topic 2 (selected) holds `count` fresh words, topic 3 three more. */
 function storeWords(count: number) {
@@ -32,7 +34,7 @@ const stored = (id: number) =>
 
 /** Through the two sheets into a review in `direction`. */
 async function enterReview(direction: 0 | 1) {
-  fireEvent.press(screen.getByRole('button', { name: "Commencer l'apprentissage" }));
+  fireEvent.press(sheetsButton());
   elapse(200);
   fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
   elapse(500);
@@ -71,7 +73,8 @@ beforeAll(() =>
   ]),
 );
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.removeItem(LAST_REVIEW.key);
   jest.useFakeTimers();
   VocabManager.getInstance().closeReviewResult();
 });
@@ -139,10 +142,13 @@ describe("the review's result on the main screen", () => {
     expect(within(screen.getByTestId('review-result')).getByRole('heading')).toHaveTextContent(
       'Révision terminée\u00a0: 2 sur 3',
     );
+    // « Encore une révision » is the one main action while the result shows.
+    expect(screen.queryByRole('button', { name: CONTINUE })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Changer' })).toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: CLOSE_RESULT }));
     expect(panel()).toBeNull();
-    expect(screen.getByRole('button', { name: "Commencer l'apprentissage" })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: CONTINUE })).toBeOnTheScreen();
 
     await enterReview(1);
     await userEvent.press(screen.getByRole('button', { name: 'Fermer la révision' }));

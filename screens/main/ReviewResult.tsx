@@ -19,6 +19,8 @@ interface Props {
   result: Result;
   /** Takes the keyboard focus when the learner comes back from the review. */
   againButton?: Ref<View>;
+  /** Its scrolling, which the screen sets back to the top when the result opens. */
+  scrollRef?: Ref<ScrollView>;
   onAgain: () => void;
   onClose: () => void;
   screenWidth: number;
@@ -34,6 +36,7 @@ const AGAIN_MAX_WIDTH = 280;
 export function ReviewResult({
   result,
   againButton,
+  scrollRef,
   onAgain,
   onClose,
   screenWidth,
@@ -48,7 +51,7 @@ export function ReviewResult({
       aria-label="Résultat de la révision"
     >
       {/* Where room is short, the whole card scrolls: heading, missed words and action. */}
-      <ScrollView style={styles.scroll}>
+      <ScrollView ref={scrollRef} style={styles.scroll}>
         <View style={styles.headingRow}>
           <Text
             style={styles.heading}

@@ -11,7 +11,9 @@ import { moveFocusTo } from '../../platform/focus';
 import { tapOnGrade } from '../../platform/haptics';
 import { type HeldWrite, writeUntilItHolds } from '../../platform/saveRetry';
 import { useScreenMetrics } from '../../platform/screenMetrics';
+import { appSettings } from '../../store/appSettings';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
+import { LAST_REVIEW } from '../../store/settings';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import { Header } from '../../ui/Header';
@@ -99,7 +101,9 @@ export function GameScreen() {
         navigation.popTo('MainScreen');
         return;
       }
-      manager.startReview();
+      const { topicIds, direction } = manager.startReview();
+      // The next one can start from here in one tap, also after a restart.
+      void appSettings.write(LAST_REVIEW, { topicIds, direction });
       update({ vocabs, mode: manager.getMode(), entry: 1 });
     });
     return () => {
