@@ -13,7 +13,9 @@ const A1_WORDS = new Set(
 );
 
 const shownWord = async (page: Page) =>
-  (await page.getByTestId('review-prompt').innerText()).replace(/\s🎵$/, '');
+  (await page.getByTestId('review-prompt').innerText())
+    .replace(/\s🎵$/, '')
+    .replace(/\u00a0/g, ' ');
 
 async function closeExplanation(page: Page) {
   await page.waitForTimeout(300);
