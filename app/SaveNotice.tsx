@@ -16,6 +16,7 @@ export const SAVE_NOTICE_TEXTS: Record<NonNullable<Notice>, string> = {
   storedAnew:
     'Le stockage du navigateur avait été vidé\u00a0: vos progrès y sont de nouveau enregistrés.',
   soundDataTaken: 'Vos scores ont été retrouvés dans un autre onglet ouvert et repris ici.',
+  restoredElsewhere: 'Progrès restaurés depuis un autre onglet.',
 };
 
 /** One line over the bottom of the screens while saving fails, or once about where the progress went. */

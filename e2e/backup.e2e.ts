@@ -93,6 +93,10 @@ async function pickForRestore(page: Page, file: string | { name: string; buffer:
 
 let backupPath: string;
 
+const RESTORED_ELSEWHERE = 'Progrès restaurés depuis un autre onglet.';
+const undoButton = (page: Page) =>
+  page.getByRole('button', { name: 'Annuler la réinitialisation' });
+
 describe('keeping the progress', () => {
   test('the browser is asked to keep the store once the import has completed, and again at the next start', async () => {
     await a.getByText('Bienvenue sur Tarvelio!').waitFor();
@@ -140,7 +144,7 @@ describe('keeping the progress', () => {
     await storedBecome(a, before);
   });
 
-  test('a restore in one tab while another is open: both tabs show the stored counts', async () => {
+  test('a restore in one tab while another has a reset to undo: both show the stored counts, the other says why and offers « Annuler » no more', async () => {
     const b = await context.newPage();
     await b.goto(APP_URL);
     await shows(b, { Bon: 5 });
@@ -155,13 +159,18 @@ describe('keeping the progress', () => {
     await shows(a, { Bon: 0 });
 
     await pickForRestore(a, backupPath);
+    // The reset in the other tab can still be undone up to the restore.
+    expect(await undoButton(b).isVisible()).toBe(true);
     await a.getByRole('button', { name: 'Restaurer', exact: true }).click();
     await a.getByText('Progrès restaurés.').waitFor();
 
     const restored = { Parfait: 0, Bon: 5, Faible: WORDS - 5 };
+    await b.getByText(RESTORED_ELSEWHERE).waitFor();
+    expect(await undoButton(b).count()).toBe(0);
     await storedBecome(a, restored);
     await shows(a, restored);
     await shows(b, restored);
+    expect(await a.getByText(RESTORED_ELSEWHERE).count()).toBe(0);
     await b.close();
   });
 

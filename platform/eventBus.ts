@@ -15,11 +15,18 @@ export class EventBus<Events extends Record<string, unknown>> {
   }
 }
 
+/** What wrote scores: a review's answer, the reset or its undo, a restored backup. */
+export type ScoresWrite = 'answer' | 'reset' | 'undo' | 'restore';
+
 export interface AppEvents extends Record<string, unknown> {
   /** The first-launch import has ended: "updated" when complete, "failed" when it gave up. */
   data_loaded: 'updated' | 'failed';
   /** Another tab saved answers that this tab now holds: what is drawn is to be read again. */
   stored_data_changed: 'other_tab';
+  /** This tab wrote scores; the app's other tabs hear it as `scores_written_elsewhere`. */
+  scores_written: ScoresWrite;
+  /** Another tab wrote scores (told before its data reaches this tab). */
+  scores_written_elsewhere: ScoresWrite;
 }
 
 export const appEvents = new EventBus<AppEvents>();

@@ -4,7 +4,7 @@
  */
 export type SaveNotice = 'failing' | OnceNotice | null;
 /** Said once, until read. */
-type OnceNotice = 'storedAnew' | 'soundDataTaken';
+type OnceNotice = 'storedAnew' | 'soundDataTaken' | 'restoredElsewhere';
 /** What fails: the storing of the web's database image, or the writing of an answer itself. */
 export type SaveCause = 'image' | 'answer';
 
@@ -30,6 +30,7 @@ export function reportSavesFailing(now: boolean, cause: SaveCause = 'image'): vo
 /**
  * 'storedAnew': the stored progress was gone and has been written anew. 'soundDataTaken': the
  * progress this tab started over from was replaced by another open tab's, which held more.
+ * 'restoredElsewhere': another tab restored a backup, which this tab's scores now are.
  */
 export function reportOnce(notice: OnceNotice): void {
   once = notice;

@@ -206,6 +206,7 @@ export class VocabManager {
    */
   answerReviewWord(word: Vocabulary, knew: boolean): Promise<number | null> {
     const answerId = recordAnswer(this.db, word.id, this.mode, knew, this.now());
+    this.deps.events.emit('scores_written', 'answer');
     if (this.review) this.review = withAnswer(this.review, word, knew);
     return this.db.persisted().then(() => answerId);
   }

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 
-import type { Database } from '../platform/sqlDatabase';
+import type { Database, SqlValue } from '../platform/sqlDatabase';
 import { ANSWERED_AT, storeTopics } from '../testing/fixtures';
 import { storeAdapters } from '../testing/storeAdapters';
-import { laterSnapshot, restoreScores, snapshotScores } from './resetUndo';
+import { checkBackup, restoreBackup, writeBackup } from './backup';
+import { laterSnapshot, restoreScores, scoresLeft, snapshotScores } from './resetUndo';
 import { recordAnswer, resetAllScores } from './scores';
 
 const adapters = storeAdapters();
@@ -46,24 +47,61 @@ describe.each(adapters)('undoing the reset on %s', (_, openDatabase) => {
     const snapshot = snapshotScores(db);
     resetAllScores(db);
     expect(scores(db).every((w) => w.scoreFRLU === 1 && w.scoreLUFR === 1)).toBe(true);
-    restoreScores(db, snapshot);
+    expect(restoreScores(db, snapshot, scoresLeft(db))).toBe(true);
     expect(scores(db)).toEqual(before);
     expect(db.all('SELECT * FROM Topic')).toEqual(topicsBefore);
   });
 
-  test('keeps the answers given after the reset', () => {
+  // What is written after the reset, by this tab or by another whose data this tab took.
+  test.each<[string, (db: Database, backup: string) => void]>([
+    ['an answer known', (db) => recordAnswer(db, 2000, 0, true, ANSWERED_AT)],
+    ['an answer missed', (db) => recordAnswer(db, 3000, 1, false, ANSWERED_AT)],
+    [
+      'a restore of a backup',
+      (db, backup) => {
+        const checked = checkBackup(db, backup);
+        if (!checked.ok) throw new Error(checked.message);
+        restoreBackup(db, checked.plan);
+      },
+    ],
+  ])('after %s since the reset, writes nothing', (_, write) => {
     const { db } = seeded();
+    // A backup that lists only the first word, at 3 / 3.
+    db.run('UPDATE Vocabulary SET scoreFRLU = 3, scoreLUFR = 3 WHERE id = 2000');
+    const backup = writeBackup(db, 0, new Date());
+    db.run('UPDATE Vocabulary SET scoreFRLU = 0, scoreLUFR = 7 WHERE id = 2000');
     const snapshot = snapshotScores(db);
     resetAllScores(db);
-    recordAnswer(db, 2000, 0, true, ANSWERED_AT); // French shown: 1 → 3, was 0
-    recordAnswer(db, 3000, 1, false, ANSWERED_AT); // Luxembourgish shown: 1 → 0, was 5
-    restoreScores(db, snapshot);
-    expect(scores(db).slice(0, 1)).toEqual([{ id: 2000, scoreFRLU: 3, scoreLUFR: 7 }]);
-    expect(scores(db).find((w) => w.id === 3000)).toEqual({
-      id: 3000,
-      scoreFRLU: 12,
-      scoreLUFR: 0,
-    });
+    const left = scoresLeft(db);
+    write(db, backup);
+    const written = scores(db);
+
+    expect(restoreScores(db, snapshot, left)).toBe(false);
+    expect(scores(db)).toEqual(written);
+  });
+
+  test('replayed over data another tab restored since, writes nothing', () => {
+    const { db } = seeded();
+    const other = openDatabase();
+    storeTopics(other, topics());
+    const snapshot = snapshotScores(db);
+    resetAllScores(db);
+    resetAllScores(other);
+    // The other tab restores a backup of its own (every word at 1, the first at 5 / 5).
+    other.run('UPDATE Vocabulary SET scoreFRLU = 5, scoreLUFR = 5 WHERE id = 2000');
+    const restored = scores(other);
+    // This tab's undo, as the statements it writes, replayed over the other's data.
+    const written: [string, readonly SqlValue[] | undefined][] = [];
+    const recording: Database = {
+      ...db,
+      run(sql, params) {
+        written.push([sql, params]);
+        db.run(sql, params);
+      },
+    };
+    expect(restoreScores(recording, snapshot, scoresLeft(db))).toBe(true);
+    other.transaction(() => written.forEach(([sql, params]) => other.run(sql, params)));
+    expect(scores(other)).toEqual(restored);
   });
 
   test('after a second reset, goes back to before the first, answers in between kept', () => {
@@ -74,7 +112,7 @@ describe.each(adapters)('undoing the reset on %s', (_, openDatabase) => {
     recordAnswer(db, 2002, 0, false, ANSWERED_AT); // was 1 / 1, answered 0 / 1
     const second = snapshotScores(db);
     resetAllScores(db);
-    restoreScores(db, laterSnapshot(first, second));
+    restoreScores(db, laterSnapshot(first, second), scoresLeft(db));
     const answered: Record<number, object> = {
       2001: { scoreFRLU: 3, scoreLUFR: 3 },
       2002: { scoreFRLU: 0, scoreLUFR: 1 },
@@ -83,19 +121,17 @@ describe.each(adapters)('undoing the reset on %s', (_, openDatabase) => {
     expect(scores(db)).toEqual(expected);
   });
 
-  test('a restore that fails part-way restores nothing', () => {
+  test('a restore whose write fails restores nothing', () => {
     const { db } = seeded();
     const snapshot = snapshotScores(db);
     resetAllScores(db);
-    let writes = 0;
-    const failingThird: Database = {
+    const failing: Database = {
       ...db,
-      run(sql, params) {
-        if (++writes === 3) throw new Error('disk full');
-        db.run(sql, params);
+      run() {
+        throw new Error('disk full');
       },
     };
-    expect(() => restoreScores(failingThird, snapshot)).toThrow('disk full');
+    expect(() => restoreScores(failing, snapshot, scoresLeft(db))).toThrow('disk full');
     expect(scores(db).every((w) => w.scoreFRLU === 1 && w.scoreLUFR === 1)).toBe(true);
   });
 });

@@ -31,19 +31,34 @@ export function laterSnapshot(earlier: ScoreSnapshot, later: ScoreSnapshot): Sco
   return merged;
 }
 
+/** The scores a reset left, as one text: what its undo compares the store against. */
+const SCORES_LEFT = `SELECT coalesce(group_concat(id || ':' || scoreFRLU || ':' || scoreLUFR), '')
+  FROM (SELECT id, scoreFRLU, scoreLUFR FROM Vocabulary
+        WHERE scoreFRLU <> 1 OR scoreLUFR <> 1 ORDER BY id)`;
+
+/** What a reset set, read right after it (all 1 unless it failed part-way). */
+export function scoresLeft(db: Database): string {
+  return db.get<{ left: string }>(`SELECT (${SCORES_LEFT}) AS left`)?.left ?? '';
+}
+
 /**
- * Puts the snapshot's scores back, in one write transaction. A score that is no longer 1 has
- * been answered since the reset (in a review, or in another tab) and keeps that answer.
+ * Puts the snapshot's scores back, in one write, only while the store still holds what the reset
+ * set (`left`): a score written since, by an answer, a restore or another tab (whose data this
+ * write may be replayed over), is never written over. False when it wrote nothing for that.
  */
-export function restoreScores(db: Database, snapshot: ScoreSnapshot): void {
-  db.transaction(() => {
-    for (const [id, { scoreFRLU, scoreLUFR }] of snapshot)
-      db.run(
-        `UPDATE Vocabulary SET
-           scoreFRLU = CASE WHEN scoreFRLU = 1 THEN ? ELSE scoreFRLU END,
-           scoreLUFR = CASE WHEN scoreLUFR = 1 THEN ? ELSE scoreLUFR END
-         WHERE id = ?`,
-        [scoreFRLU, scoreLUFR, id],
-      );
-  });
+export function restoreScores(db: Database, snapshot: ScoreSnapshot, left: string): boolean {
+  if (scoresLeft(db) !== left) return false;
+  const scores = JSON.stringify([...snapshot].map(([id, s]) => [id, s.scoreFRLU, s.scoreLUFR]));
+  // One statement, so that the store is compared once, before any score is put back.
+  db.transaction(() =>
+    db.run(
+      `WITH kept (id, scoreFRLU, scoreLUFR) AS (
+         SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)
+       )
+       UPDATE Vocabulary SET scoreFRLU = kept.scoreFRLU, scoreLUFR = kept.scoreLUFR
+       FROM kept WHERE Vocabulary.id = kept.id AND (${SCORES_LEFT}) = ?`,
+      [scores, left],
+    ),
+  );
+  return true;
 }

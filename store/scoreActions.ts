@@ -8,7 +8,7 @@ import {
 } from './backup';
 import { appDatabase } from './database';
 import type { ReviewDirection } from './records';
-import { restoreScores, type ScoreSnapshot, snapshotScores } from './resetUndo';
+import { restoreScores, type ScoreSnapshot, scoresLeft, snapshotScores } from './resetUndo';
 import { resetAllScores } from './scores';
 
 /**
@@ -38,8 +38,12 @@ export class ScoreActions {
     resetAllScores(this.db);
   }
 
-  restoreScores(snapshot: ScoreSnapshot): void {
-    restoreScores(this.db, snapshot);
+  scoresLeft(): string {
+    return scoresLeft(this.db);
+  }
+
+  restoreScores(snapshot: ScoreSnapshot, left: string): boolean {
+    return restoreScores(this.db, snapshot, left);
   }
 }
 

@@ -3,7 +3,7 @@
 import type { Database } from '../platform/sqlDatabase';
 import { ANSWERED_AT, storeTopics, testManager, word } from '../testing/fixtures';
 import { storeAdapters } from '../testing/storeAdapters';
-import { restoreScores, snapshotScores } from './resetUndo';
+import { restoreScores, scoresLeft, snapshotScores } from './resetUndo';
 import { recordAnswer, resetAllScores, takeBackAnswer } from './scores';
 
 const adapters = storeAdapters();
@@ -95,7 +95,7 @@ describe.each(adapters)('the answers log on %s', (_, openDatabase) => {
     const snapshot = snapshotScores(db);
     resetAllScores(db);
     expect(log(db)).toEqual(before);
-    restoreScores(db, snapshot);
+    restoreScores(db, snapshot, scoresLeft(db));
     expect(log(db)).toEqual(before);
   });
 });

@@ -86,8 +86,7 @@ export function MainScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const menu = useOptionsMenu();
   const scoreReset = useUndoableReset(redraw);
-  // A restore replaces the scores a pending undo would put back.
-  const backup = useBackup(redraw, scoreReset.forget);
+  const backup = useBackup(redraw);
   const topicSheet = useRef<BottomSheetHandle>(null);
   const directionSheet = useRef<BottomSheetHandle>(null);
   const startButton = useRef<View>(null);

@@ -73,10 +73,9 @@ export type BackupDialogState =
 /**
  * The menu's backup and restore. A restore changes nothing until the learner has seen what the
  * file holds and confirmed; it then goes through the database as any answer does, so the other
- * tabs of the app take it as they take a save. `onRestored` runs once a restore has replaced
- * every score.
+ * tabs of the app take it as they take a save, and are told it was a restore.
  */
-export function useBackup(redraw: () => void, onRestored: () => void) {
+export function useBackup(redraw: () => void) {
   const [dialog, setDialog] = useState<BackupDialogState | null>(null);
   const asked = useRef(false);
 
@@ -144,7 +143,7 @@ export function useBackup(redraw: () => void, onRestored: () => void) {
     try {
       scores.restoreBackup(dialog.plan);
       VocabManager.getInstance().setMode(dialog.plan.direction);
-      onRestored();
+      appEvents.emit('scores_written', 'restore');
       setDialog({ kind: 'message', text: RESTORED });
     } catch (error) {
       logFailure(log, 'restoreBackup', error);

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { appEvents } from '../../platform/eventBus';
 import { log } from '../../platform/log';
 import { logFailure } from '../../store/failure';
 import { laterSnapshot, type ScoreSnapshot } from '../../store/resetUndo';
@@ -11,25 +12,40 @@ export const UNDO_WINDOW_MS = 8000;
 export const RESET_DONE = 'Scores réinitialisés';
 const RESET_FAILED = "Les scores n'ont pas pu être réinitialisés";
 const UNDO_FAILED = "Les scores n'ont pas pu être rétablis";
+const CHANGED_SINCE = 'Les scores ont changé depuis\u00a0: la réinitialisation reste';
 
 export interface ResetBar {
   message: string;
   canUndo: boolean;
 }
 
+/** The scores as they were before the reset, and what the reset set. */
+interface PendingUndo {
+  snapshot: ScoreSnapshot;
+  left: string;
+}
+
 /**
  * The menu's reset, done at once, with a few seconds to take it back. The scores as they were
- * stay in memory only: after a reload the reset simply stands, whole.
+ * stay in memory only: after a reload the reset simply stands, whole. Any other write of scores,
+ * here (an answer, a restore) or in another tab (a reset too), ends the offer: « Annuler » would
+ * write over it.
  */
 export function useUndoableReset(redraw: () => void) {
   const [bar, setBar] = useState<ResetBar | null>(null);
-  const pending = useRef<ScoreSnapshot | null>(null);
+  const pending = useRef<PendingUndo | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const stopTimer = () => {
+  const stopTimer = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-  };
+  }, []);
+  /** The reset is no longer there to undo: undone, or scores written since. */
+  const forget = useCallback(() => {
+    pending.current = null;
+    stopTimer();
+    setBar(null);
+  }, [stopTimer]);
   const show = (shown: ResetBar) => {
     setBar(shown);
     stopTimer();
@@ -38,7 +54,17 @@ export function useUndoableReset(redraw: () => void) {
       setBar(null);
     }, UNDO_WINDOW_MS);
   };
-  useEffect(() => stopTimer, []);
+  useEffect(() => stopTimer, [stopTimer]);
+  useEffect(() => {
+    const offHere = appEvents.on('scores_written', (what) => {
+      if (what === 'answer' || what === 'restore') forget();
+    });
+    const offElsewhere = appEvents.on('scores_written_elsewhere', forget);
+    return () => {
+      offHere();
+      offElsewhere();
+    };
+  }, [forget]);
 
   const reset = () => {
     let snapshot: ScoreSnapshot;
@@ -49,30 +75,41 @@ export function useUndoableReset(redraw: () => void) {
       redraw();
       return;
     }
-    pending.current = pending.current ? laterSnapshot(pending.current, snapshot) : snapshot;
+    const earlier = pending.current?.snapshot;
+    let message = RESET_DONE;
     try {
       scores.resetAllScores();
-      show({ message: RESET_DONE, canUndo: true });
     } catch (error) {
       logFailure(log, 'resetAllScores', error);
       // One of the two scores may be reset already: it can still be put back.
-      show({ message: RESET_FAILED, canUndo: true });
+      message = RESET_FAILED;
     }
+    try {
+      pending.current = {
+        snapshot: earlier ? laterSnapshot(earlier, snapshot) : snapshot,
+        left: scores.scoresLeft(),
+      };
+      show({ message, canUndo: true });
+    } catch (error) {
+      logFailure(log, 'scoresLeft', error);
+      pending.current = null;
+      show({ message, canUndo: false });
+    }
+    appEvents.emit('scores_written', 'reset');
     redraw();
-  };
-
-  /** The reset is no longer there to undo: undone, or every score replaced since (a restore). */
-  const forget = () => {
-    pending.current = null;
-    stopTimer();
-    setBar(null);
   };
 
   const undo = () => {
     if (!pending.current) return;
+    const { snapshot, left } = pending.current;
     try {
-      scores.restoreScores(pending.current);
-      forget();
+      if (scores.restoreScores(snapshot, left)) {
+        forget();
+        appEvents.emit('scores_written', 'undo');
+      } else {
+        pending.current = null;
+        show({ message: CHANGED_SINCE, canUndo: false });
+      }
     } catch (error) {
       log('Error undoing the reset', error);
       show({ message: UNDO_FAILED, canUndo: false });
@@ -80,5 +117,5 @@ export function useUndoableReset(redraw: () => void) {
     redraw();
   };
 
-  return { bar, reset, undo, forget };
+  return { bar, reset, undo };
 }

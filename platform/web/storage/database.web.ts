@@ -7,6 +7,7 @@ import { type ImageStore, openImageStore, type StoredImage } from './indexedDbIm
 import { holdInput } from '../start/inputHold.web';
 import { LaterSchemaError } from '../../schema';
 import { log, oncePerCause } from '../../log';
+import { reportOnce } from '../../saveNotice';
 import { saveHealthHandlers, watchSaves } from './saveWatch.web';
 import { type Database, unavailableDatabase } from '../../sqlDatabase';
 import { openSqlJsDatabase, type SharedImage, type SqlJsOptions } from './sqlJsDatabase';
@@ -39,6 +40,8 @@ type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
 
 let ready: Database = unavailableDatabase;
 let report: SaveReport | null = null;
+/** Another tab restored a backup: this tab says so once its data has become that backup. */
+let restoreHeard = false;
 
 /**
  * One channel to the app's other tabs, so an image one of them stores reaches this one; what it
@@ -47,18 +50,25 @@ let report: SaveReport | null = null;
 function shared(images: ImageStore, beforeOpen?: () => void): SharedImage {
   const listeners: (() => void)[] = [];
   let unheard = false;
-  const channel = openTabChannel(() => {
-    if (listeners.length === 0) {
-      unheard = true;
-      return beforeOpen?.();
-    }
-    listeners.forEach((listener) => listener());
-  });
+  const channel = openTabChannel(
+    () => {
+      if (listeners.length === 0) {
+        unheard = true;
+        return beforeOpen?.();
+      }
+      listeners.forEach((listener) => listener());
+    },
+    (what) => {
+      if (what === 'restore') restoreHeard = true;
+      appEvents.emit('scores_written_elsewhere', what);
+    },
+  );
+  appEvents.on('scores_written', (what) => channel.tellScoresWritten(what));
   return {
     keepBeside: (value) => images.keepBeside(value),
     exchange: async (produce) => {
       const written = await images.exchange(produce);
-      if (written) channel.announce();
+      if (written) channel.announceStored();
       return written;
     },
     onOtherWrite: (listener) => {
@@ -264,7 +274,11 @@ function open(
     const logSaveError = oncePerCause(log);
     const db = openSqlJsDatabase(SQL, image, storage, {
       onSaveError: (error) => logSaveError('Error saving the database', error),
-      onReplaced: () => appEvents.emit('stored_data_changed', 'other_tab'),
+      onReplaced: () => {
+        appEvents.emit('stored_data_changed', 'other_tab');
+        if (restoreHeard) reportOnce('restoredElsewhere');
+        restoreHeard = false;
+      },
       describe: (data) => describeStart(data, pageBuild()),
       later: whenIdle,
       recovery,
