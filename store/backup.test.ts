@@ -1,9 +1,12 @@
 /** @jest-environment node */
 import { CONTENT_VERSION } from '../content/contentVersion';
 import { openNodeDatabase } from '../platform/database.node';
+import { SCHEMA_VERSION } from '../platform/schema';
 import type { Database } from '../platform/sqlDatabase';
+import { ANSWERED_AT } from '../testing/fixtures';
 import {
   type BackupBody,
+  BACKUP_VERSION,
   backupFileName,
   checkBackup,
   DAMAGED_BACKUP,
@@ -14,6 +17,7 @@ import {
   restoreBackup,
   writeBackup,
 } from './backup';
+import { recordAnswer, takeBackAnswer } from './scores';
 
 /** Stored words by topic: [lu, scoreFRLU, scoreLUFR], ids from 1000 × topic id. */
 type Words = Record<number, [string, number, number][]>;
@@ -113,7 +117,7 @@ describe('a file that fails a check changes nothing and says what is wrong', () 
     ['an empty file', '', NOT_A_BACKUP],
     ['JSON of another kind', '[{"lu":"d\'Haus","fr":"la maison"}]', NOT_A_BACKUP],
     ['another format', changed((b) => (b.format = 'anki-export')), NOT_A_BACKUP],
-    ['a newer version of the file', changed((b) => (b.version = 2)), NEWER_BACKUP],
+    ['a later format', changed((b) => (b.version = BACKUP_VERSION + 1)), NEWER_BACKUP],
     ['newer content', changed((b) => (b.contentVersion = CONTENT_VERSION + 1)), NEWER_BACKUP],
     ['a wrong checksum', good.replace('"scoreFRLU":5', '"scoreFRLU":9'), DAMAGED_BACKUP],
     ['no checksum', JSON.stringify(body()), DAMAGED_BACKUP],
@@ -198,4 +202,110 @@ test('a restore whose write fails leaves every score and the selection as they w
   expect(() => restoreBackup(target, plan)).toThrow('disk full');
   expect(scores(target)).toEqual(before);
   expect(selection(target)).toEqual([2]);
+});
+
+describe('backups across formats', () => {
+  /** Written by the build before format 2 from SCORED, topic 3 selected, Luxembourgish shown. */
+  const FORMAT_1 =
+    '{"format":"tarvelio-progres","version":1,"contentVersion":2,"savedAt":"2027-01-02T17:30:00.000Z","direction":1,"selectedTopics":[3],"words":[{"id":2000,"lu":"d\'Haus","scoreFRLU":5,"scoreLUFR":2},{"id":2001,"lu":"de Bam","scoreFRLU":0,"scoreLUFR":0},{"id":2002,"lu":"d\'Haus","scoreFRLU":1,"scoreLUFR":7},{"id":3000,"lu":"gutt","scoreFRLU":3,"scoreLUFR":1},{"id":3001,"lu":"Moien!","scoreFRLU":1,"scoreLUFR":1}],"checksum":"2d63a178"}';
+
+  const answered = () => {
+    const db = storeWords(SCORED, [3]);
+    recordAnswer(db, 2001, 0, false, ANSWERED_AT);
+    recordAnswer(db, 3000, 1, true, ANSWERED_AT + 60_000);
+    return db;
+  };
+  const log = (db: Database) =>
+    db.all<{ id: number }>(
+      'SELECT id, vocabId, direction, knew, scoreBefore, answeredAt FROM AnswerLog ORDER BY id',
+    );
+  const bodyOf = (text: string): BackupBody => {
+    const { checksum: _checksum, ...body } = JSON.parse(text);
+    return body;
+  };
+
+  test.each([
+    [
+      'format 1, written by the build before answers were logged',
+      () => ({ file: FORMAT_1, from: storeWords(SCORED, [3]) }),
+      [],
+    ],
+    [
+      `format ${BACKUP_VERSION}, written by this build`,
+      () => {
+        const from = answered();
+        return { file: writeBackup(from, 1, SAVED_AT), from };
+      },
+      [
+        { vocabId: 2001, direction: 0, knew: 0, scoreBefore: 0, answeredAt: ANSWERED_AT },
+        { vocabId: 3000, direction: 1, knew: 1, scoreBefore: 1, answeredAt: ANSWERED_AT + 60_000 },
+      ],
+    ],
+  ])('%s restores its scores and replaces the answers log with its own', (_, written, answers) => {
+    const { file, from } = written();
+    const target = storeWords(fresh(SCORED), [2]);
+    // Answers of the target's own, one of whose ids a review may still hold.
+    const held = recordAnswer(target, 2000, 0, true, ANSWERED_AT - 1)!;
+    recordAnswer(target, 2002, 1, true, ANSWERED_AT - 1);
+    restoreBackup(target, planOf(target, file));
+
+    expect(scores(target)).toEqual(scores(from));
+    expect(selection(target)).toEqual([3]);
+    expect(log(target).map(({ id: _id, ...row }) => row)).toEqual(answers);
+    // The restored rows take new ids: one held from before names none of them.
+    expect(log(target).every((row) => row.id > held + 1)).toBe(true);
+    expect(takeBackAnswer(target, held)).toBe(false);
+  });
+
+  test('a file names its schema and its format; one of a later format says to update the app', () => {
+    const body = bodyOf(writeBackup(answered(), 0, SAVED_AT));
+    expect(body).toMatchObject({ version: BACKUP_VERSION, schemaVersion: SCHEMA_VERSION });
+    const later = encodeBackup({ ...body, version: BACKUP_VERSION + 1 });
+    const refused = checkBackup(storeWords(fresh(SCORED), [2]), later);
+    expect(refused).toEqual({ ok: false, message: NEWER_BACKUP });
+    expect(NEWER_BACKUP).toMatch(/mettez Tarvelio à jour/);
+  });
+
+  test.each([
+    ['an answer to a word the file does not hold', { vocabId: 9000 }],
+    ['an answer in no direction', { direction: 2 }],
+    ['an answer neither known nor missed', { knew: true }],
+    ['an answer without its time', { answeredAt: undefined }],
+  ])('a file with %s is damaged', (_, change) => {
+    const body = bodyOf(writeBackup(answered(), 0, SAVED_AT));
+    Object.assign(body.answers![1], change);
+    const refused = checkBackup(storeWords(fresh(SCORED), [2]), encodeBackup(body));
+    expect(refused).toEqual({ ok: false, message: DAMAGED_BACKUP });
+  });
+
+  test('of older content, the answers follow their words by text, and those of gone words go', () => {
+    const older = storeWords(
+      {
+        2: [
+          ['de Fësch', 4, 4],
+          ['de Bam', 0, 6],
+        ],
+      },
+      [2],
+    );
+    recordAnswer(older, 2000, 0, true, ANSWERED_AT);
+    recordAnswer(older, 2001, 1, true, ANSWERED_AT + 1);
+    const body = bodyOf(writeBackup(older, 0, SAVED_AT));
+    const text = encodeBackup({ ...body, contentVersion: CONTENT_VERSION - 1 });
+    // Today's lists: "de Bam" moved from 2001 to 2002, "de Fësch" is gone.
+    const current = storeWords(
+      {
+        2: [
+          ['nei', 1, 1],
+          ['gutt', 1, 1],
+          ['de Bam', 1, 1],
+        ],
+      },
+      [2],
+    );
+    restoreBackup(current, planOf(current, text));
+    expect(log(current).map(({ id: _id, ...row }) => row)).toEqual([
+      { vocabId: 2002, direction: 1, knew: 1, scoreBefore: 6, answeredAt: ANSWERED_AT + 1 },
+    ]);
+  });
 });

@@ -1,18 +1,19 @@
 import { str as crc32OfText } from 'crc-32';
 
 import { CONTENT_VERSION } from '../content/contentVersion';
+import { SCHEMA_VERSION } from '../platform/schema';
 import type { Database } from '../platform/sqlDatabase';
 import { isPerfect } from './bands';
 import type { ReviewDirection } from './records';
 
 export const BACKUP_FORMAT = 'tarvelio-progres';
-export const BACKUP_VERSION = 1;
 /** A backup of the shipped words is about 150 KB; anything far larger is not one, and is not parsed. */
 export const MAX_BACKUP_BYTES = 2 * 1024 * 1024;
 
 export const NOT_A_BACKUP = "Ce fichier n'est pas une sauvegarde de Tarvelio";
 export const DAMAGED_BACKUP = 'Cette sauvegarde est endommagée';
-export const NEWER_BACKUP = "Cette sauvegarde vient d'une version plus récente de l'application";
+export const NEWER_BACKUP =
+  "Cette sauvegarde vient d'une version plus récente de l'application\u00a0: mettez Tarvelio à jour pour la restaurer.";
 
 export interface BackupWord {
   id: number;
@@ -21,16 +22,50 @@ export interface BackupWord {
   scoreLUFR: number;
 }
 
-/** The file's content, the checksum aside, in the order it is written and checked. */
+/** One row of the answers log, oldest first in the file. */
+export interface BackupAnswer {
+  vocabId: number;
+  direction: ReviewDirection;
+  knew: 0 | 1;
+  scoreBefore: number;
+  answeredAt: number;
+}
+
+/** The file's content, the checksum aside; members of later formats are absent from earlier ones. */
 export interface BackupBody {
   format: string;
   version: number;
+  /** The schema of the store the file was written from (format 2 on). */
+  schemaVersion?: number;
   contentVersion: number;
   savedAt: string;
   direction: ReviewDirection;
   selectedTopics: number[];
   words: BackupWord[];
+  /** The answers log (format 2 on). */
+  answers?: BackupAnswer[];
 }
+
+/**
+ * Each format's members, in the order written and checked: the checksum covers them in that
+ * order. A new format is one more line here, and what it writes, checks and restores.
+ */
+const FORMAT_MEMBERS: Record<number, readonly (keyof BackupBody)[]> = {
+  1: ['format', 'version', 'contentVersion', 'savedAt', 'direction', 'selectedTopics', 'words'],
+  2: [
+    'format',
+    'version',
+    'schemaVersion',
+    'contentVersion',
+    'savedAt',
+    'direction',
+    'selectedTopics',
+    'words',
+    'answers',
+  ],
+};
+/** The format this build writes: the latest it reads. */
+export const BACKUP_VERSION = Math.max(...Object.keys(FORMAT_MEMBERS).map(Number));
 
 /** The checksum covers the body as written: any changed character of it changes the sum. */
 const checksumOf = (body: BackupBody): string =>
@@ -42,20 +77,25 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export const backupFileName = (date: Date): string =>
   `${BACKUP_FORMAT}-${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}.json`;
 
-/** The file of every word's scores, the topic selection and the review direction. */
+/** The file of every word's scores, the topic selection, the review direction and the answers log. */
 export function writeBackup(db: Database, direction: ReviewDirection, now: Date): string {
   const words = db.all<BackupWord>(
     'SELECT id, lu, scoreFRLU, scoreLUFR FROM Vocabulary ORDER BY id',
   );
   const selected = db.all<{ id: number }>('SELECT id FROM Topic WHERE isSelected ORDER BY id');
+  const answers = db.all<BackupAnswer>(
+    'SELECT vocabId, direction, knew, scoreBefore, answeredAt FROM AnswerLog ORDER BY id',
+  );
   const body: BackupBody = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
+    schemaVersion: SCHEMA_VERSION,
     contentVersion: CONTENT_VERSION,
     savedAt: now.toISOString(),
     direction,
     selectedTopics: selected.map((topic) => topic.id),
     words: words.map(({ id, lu, scoreFRLU, scoreLUFR }) => ({ id, lu, scoreFRLU, scoreLUFR })),
+    answers,
   };
   return encodeBackup(body);
 }
@@ -71,6 +111,8 @@ export interface RestorePlan {
   selectedTopics: number[];
   /** Scores by stored word id; stored words absent here go back to 1 and 1. */
   scores: Map<number, { scoreFRLU: number; scoreLUFR: number }>;
+  /** The answers log that replaces the stored one, by stored word id (empty before format 2). */
+  answers: BackupAnswer[];
   /** Words that would lie in the "Parfait" band once restored. */
   perfect: number;
   /** The Luxembourgish texts of the file's words that the app's content no longer has. */
@@ -93,23 +135,27 @@ const check = (condition: boolean) => {
   if (!condition) throw new Damaged();
 };
 
-/** The body as the file holds it, rebuilt member by member so that its checksum can be recomputed. */
-function readBody(file: Json): BackupBody {
-  const { format, version, contentVersion, savedAt, direction, selectedTopics, words } = file;
-  check(Array.isArray(selectedTopics) && Array.isArray(words));
-  return {
-    format: format as string,
-    version: version as number,
-    contentVersion: contentVersion as number,
-    savedAt: savedAt as string,
-    direction: direction as ReviewDirection,
-    selectedTopics: selectedTopics as number[],
-    words: (words as unknown[]).map((word) => {
-      check(isObject(word));
-      const { id, lu, scoreFRLU, scoreLUFR } = word as Json;
-      return { id, lu, scoreFRLU, scoreLUFR } as BackupWord;
-    }),
-  };
+/** The members of the file's objects, in their order, so that their checksum can be recomputed. */
+const LIST_MEMBERS: Partial<Record<keyof BackupBody, readonly string[]>> = {
+  words: ['id', 'lu', 'scoreFRLU', 'scoreLUFR'],
+  answers: ['vocabId', 'direction', 'knew', 'scoreBefore', 'answeredAt'],
+};
+
+/** The body as the file holds it, rebuilt member by member of its format. */
+function readBody(file: Json, version: number): BackupBody {
+  const body: Json = {};
+  for (const member of FORMAT_MEMBERS[version]) {
+    const value = file[member];
+    const listed = LIST_MEMBERS[member];
+    if (member === 'selectedTopics' || listed) check(Array.isArray(value));
+    body[member] = listed
+      ? (value as unknown[]).map((item) => {
+          check(isObject(item));
+          return Object.fromEntries(listed.map((key) => [key, (item as Json)[key]]));
+        })
+      : value;
+  }
+  return body as unknown as BackupBody;
 }
 
 function checkMembers(body: BackupBody): void {
@@ -122,6 +168,13 @@ function checkMembers(body: BackupBody): void {
     check(isId(word.id) && !ids.has(word.id) && typeof word.lu === 'string');
     check(isScore(word.scoreFRLU) && isScore(word.scoreLUFR));
     ids.add(word.id);
+  }
+  if (body.version < 2) return;
+  check(Number.isSafeInteger(body.schemaVersion) && Number(body.schemaVersion) >= 1);
+  for (const answer of body.answers ?? []) {
+    check(ids.has(answer.vocabId) && (answer.direction === 0 || answer.direction === 1));
+    check((answer.knew === 0 || answer.knew === 1) && isScore(answer.scoreBefore));
+    check(isScore(answer.answeredAt));
   }
 }
 
@@ -140,15 +193,19 @@ function pairWords(
   words: BackupWord[],
   stored: StoredWord[],
   sameContent: boolean,
-): { scores: RestorePlan['scores']; gone: string[] } {
+): { scores: RestorePlan['scores']; storedIdOf: Map<number, number>; gone: string[] } {
   const textOf = new Map(stored.map((word) => [word.id, word.lu]));
   const scores: RestorePlan['scores'] = new Map();
+  /** The stored word each of the file's words pairs with, by the file's id. */
+  const storedIdOf = new Map<number, number>();
   const byText: BackupWord[] = [];
   for (const word of words) {
     const matches = textOf.get(word.id) === word.lu;
     if (sameContent) check(matches);
-    if (matches) scores.set(word.id, { scoreFRLU: word.scoreFRLU, scoreLUFR: word.scoreLUFR });
-    else byText.push(word);
+    if (matches) {
+      scores.set(word.id, { scoreFRLU: word.scoreFRLU, scoreLUFR: word.scoreLUFR });
+      storedIdOf.set(word.id, word.id);
+    } else byText.push(word);
   }
   const unpaired = new Map<string, number[]>();
   for (const word of stored)
@@ -157,9 +214,12 @@ function pairWords(
   for (const word of byText) {
     const id = unpaired.get(word.lu)?.shift();
     if (id === undefined) gone.push(word.lu);
-    else scores.set(id, { scoreFRLU: word.scoreFRLU, scoreLUFR: word.scoreLUFR });
+    else {
+      scores.set(id, { scoreFRLU: word.scoreFRLU, scoreLUFR: word.scoreLUFR });
+      storedIdOf.set(word.id, id);
+    }
   }
-  return { scores, gone };
+  return { scores, storedIdOf, gone };
 }
 
 /**
@@ -183,12 +243,18 @@ export function checkBackup(db: Database, text: string): BackupCheck {
     return refuse(DAMAGED_BACKUP);
   if (Number(file.version) > BACKUP_VERSION) return refuse(NEWER_BACKUP);
   try {
-    const body = readBody(file);
+    const body = readBody(file, Number(file.version));
     check(file.checksum === checksumOf(body));
     if (Number(body.contentVersion) > CONTENT_VERSION) return refuse(NEWER_BACKUP);
     checkMembers(body);
     const stored = db.all<StoredWord>('SELECT id, lu FROM Vocabulary ORDER BY id');
-    const { scores, gone } = pairWords(body.words, stored, body.contentVersion === CONTENT_VERSION);
+    const sameContent = body.contentVersion === CONTENT_VERSION;
+    const { scores, storedIdOf, gone } = pairWords(body.words, stored, sameContent);
+    // An answer to a word gone from the content goes with it.
+    const answers = (body.answers ?? []).flatMap((answer) => {
+      const vocabId = storedIdOf.get(answer.vocabId);
+      return vocabId === undefined ? [] : [{ ...answer, vocabId }];
+    });
     let perfect = 0;
     for (const { scoreFRLU, scoreLUFR } of scores.values())
       if (isPerfect(scoreFRLU, scoreLUFR)) perfect++;
@@ -199,6 +265,7 @@ export function checkBackup(db: Database, text: string): BackupCheck {
         direction: body.direction,
         selectedTopics: body.selectedTopics,
         scores,
+        answers,
         perfect,
         gone,
       },
@@ -210,12 +277,20 @@ export function checkBackup(db: Database, text: string): BackupCheck {
 }
 
 /**
- * Replaces every score and the topic selection in one write transaction: the words the plan
- * does not name go back to 1 and 1. A selection naming no stored topic leaves the selection as it
- * is, since a review needs one topic at least.
+ * Replaces every score, the answers log and the topic selection in one write transaction: the
+ * words the plan does not name go back to 1 and 1. The file's answers get new ids, after every
+ * id given before, so that none held from before names one of them. A selection naming no stored
+ * topic leaves the selection as it is, since a review needs one topic at least.
  */
 export function restoreBackup(db: Database, plan: RestorePlan): void {
   db.transaction(() => {
+    db.run('DELETE FROM AnswerLog');
+    for (const { vocabId, direction, knew, scoreBefore, answeredAt } of plan.answers)
+      db.run(
+        `INSERT INTO AnswerLog (vocabId, direction, knew, scoreBefore, answeredAt)
+         VALUES (?, ?, ?, ?, ?)`,
+        [vocabId, direction, knew, scoreBefore, answeredAt],
+      );
     db.run(
       'UPDATE Vocabulary SET scoreFRLU = 1, scoreLUFR = 1 WHERE scoreFRLU <> 1 OR scoreLUFR <> 1',
     );
