@@ -15,7 +15,7 @@ import type { ReviewDirection, Vocabulary } from './records';
 import { type ReviewResult, startedReview, withAnswer } from './reviewResult';
 import { createArr, drawReviewList, type Random } from './reviewSelection';
 import { type Buckets, bucketsOver, emptyBuckets } from './scoreBuckets';
-import { recordAnswer } from './scores';
+import { recordAnswer, takeBackAnswer } from './scores';
 import { type TopicTriple, Topics } from './topics';
 
 export { BATCH_SIZE, FIRST_LAUNCH_KEY, MAX_BATCH_FAILURES } from './firstLaunchImport';
@@ -66,6 +66,8 @@ export class VocabManager {
   private bucketTopics: readonly string[] = [];
   /** The running or last review's result, in memory only. */
   private review: ReviewResult | null = null;
+  /** The review's latest answer, which may still be taken back, and the result before it. */
+  private lastAnswer: { answerId: number; resultBefore: ReviewResult | null } | null = null;
 
   constructor(private readonly deps: VocabManagerDeps) {
     this.db = deps.db;
@@ -193,6 +195,7 @@ export class VocabManager {
 
   /** A review has drawn its list: its result starts empty and replaces the last one. */
   startReview(): ReviewResult {
+    this.lastAnswer = null;
     this.review = startedReview(this.mode, this.bucketTopics);
     return this.review;
   }
@@ -207,8 +210,24 @@ export class VocabManager {
   answerReviewWord(word: Vocabulary, knew: boolean): Promise<number | null> {
     const answerId = recordAnswer(this.db, word.id, this.mode, knew, this.now());
     this.deps.events.emit('scores_written', 'answer');
+    this.lastAnswer = answerId === null ? null : { answerId, resultBefore: this.review };
     if (this.review) this.review = withAnswer(this.review, word, knew);
     return this.db.persisted().then(() => answerId);
+  }
+
+  /**
+   * Takes a review's answer back: the word's score and the answers log as they were before it,
+   * in one transaction, and the review's result without it when it was the latest answer. A
+   * failed write throws and changes nothing; the promise resolves once the change is durable,
+   * false when the log no longer holds that answer.
+   */
+  takeBackReviewAnswer(answerId: number): Promise<boolean> {
+    const taken = takeBackAnswer(this.db, answerId);
+    // Told like the answer it undoes: a review's write of a score.
+    if (taken) this.deps.events.emit('scores_written', 'answer');
+    if (taken && this.lastAnswer?.answerId === answerId) this.review = this.lastAnswer.resultBefore;
+    this.lastAnswer = null;
+    return this.db.persisted().then(() => taken);
   }
 
   /** The last review's result, if it answered at least one word and was not closed since. */

@@ -18,7 +18,7 @@ import { VocabManager } from '../../store/VocabManager';
 import { fillAppDatabase } from '../../testing/appHarness';
 import { word } from '../../testing/fixtures';
 import { describeOnAndroid, pressSystemBack } from '../../testing/systemBack';
-import { ANSWER_SETTLE_MS, GameScreen } from './GameScreen';
+import { ANSWER_SETTLE_MS, GameScreen, UNDO_ANSWER } from './GameScreen';
 
 jest.mock('../../platform/audio', () => ({
   playPronunciation: jest.fn(),
@@ -656,5 +656,59 @@ describe('haptics', () => {
     // Only the platform's own way: Android's follows the system's touch feedback setting.
     const other = Platform.OS === 'ios' ? Haptics.performAndroidHapticsAsync : Haptics.impactAsync;
     expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('taking an answer back', () => {
+  const logged = () => appDatabase.all<{ vocabId: number }>('SELECT vocabId FROM AnswerLog');
+  const undo = () => screen.queryByRole('button', { name: UNDO_ANSWER });
+  beforeEach(() => appDatabase.run('DELETE FROM AnswerLog'));
+
+  test.each([
+    [1, KNEW],
+    [0, DID_NOT_KNOW],
+  ] as const)(
+    'direction %i, "%s" taken back: the same word again, hidden, its score and log row as before',
+    async (direction, grade) => {
+      const list = storeWords(3);
+      await startReview(list, direction);
+      expect(undo()).toBeNull();
+      await press(SHOW);
+      await press(grade);
+      await screen.findByText(promptOf(list[1], direction));
+      expect(logged()).toEqual([{ vocabId: list[0].id }]);
+
+      await press(UNDO_ANSWER);
+
+      await screen.findByText(promptOf(list[0], direction));
+      expect(scoresOf(list[0])).toEqual({ scoreFRLU: START_SCORE, scoreLUFR: START_SCORE });
+      expect(logged()).toEqual([]);
+      expect(screen.getByLabelText('Mot 1 sur 20')).toBeOnTheScreen();
+      expect(screen.queryByText(translationOf(list[0], direction))).toBeNull();
+      expect(undo()).toBeNull();
+      // Answered again, it counts once.
+      await answer(true);
+      await screen.findByText(promptOf(list[1], direction));
+      expect(scoresOf(list[0])[gradedField(direction)]).toBe(START_SCORE + 2);
+      expect(logged()).toEqual([{ vocabId: list[0].id }]);
+    },
+  );
+
+  test('it takes back the latest grade only, and stays offered while the next word is revealed', async () => {
+    const list = storeWords(3);
+    await startReview(list, 1);
+    await answer(false);
+    await screen.findByText(promptOf(list[1], 1));
+    await answer(true);
+    await screen.findByText(promptOf(list[2], 1));
+    await press(SHOW);
+    expect(undo()).toBeOnTheScreen();
+
+    await press(UNDO_ANSWER);
+
+    await screen.findByText(promptOf(list[1], 1));
+    expect(scoresOf(list[0]).scoreLUFR).toBe(0);
+    expect(scoresOf(list[1]).scoreLUFR).toBe(START_SCORE);
+    expect(logged()).toEqual([{ vocabId: list[0].id }]);
   });
 });

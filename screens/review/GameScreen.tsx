@@ -29,6 +29,8 @@ const manager = VocabManager.getInstance();
 setPlaybackCategory();
 
 export const REVIEW_LENGTH = 20;
+export const UNDO_ANSWER = 'Annuler la réponse';
+const UNDO_FAILED = "La réponse n'a pas pu être annulée.";
 
 /**
  * The answer buttons of a newly drawn word, or of a newly revealed answer, take no tap for the
@@ -63,6 +65,10 @@ interface State {
   show: boolean;
   /** Bumped when a new word is drawn, so its recording starts after that redraw. */
   entry: number;
+  /** The answers-log row of the latest grade, which « Annuler la réponse » takes back. */
+  undoable: number | null;
+  /** Taking the latest grade back failed: it stands, and the learner is told. */
+  undoFailed: boolean;
 }
 
 export function GameScreen() {
@@ -73,6 +79,8 @@ export function GameScreen() {
     mode: manager.getMode(),
     show: false,
     entry: 0,
+    undoable: null,
+    undoFailed: false,
   });
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
@@ -132,12 +140,18 @@ export function GameScreen() {
     if (settled && !state.show && navigation.isFocused()) moveFocusTo(answerButton.current);
   }, [settled, state.show, navigation]);
 
-  const nextWord = () => {
+  const nextWord = (undoable: number | null) => {
     if (state.progress >= lastIndex) {
       navigation.popTo('MainScreen');
       return;
     }
-    update({ step: 0, progress: state.progress + 1, entry: state.entry + 1 });
+    update({
+      step: 0,
+      progress: state.progress + 1,
+      entry: state.entry + 1,
+      undoable,
+      undoFailed: false,
+    });
   };
 
   const answer = async (knew: boolean) => {
@@ -145,16 +159,33 @@ export function GameScreen() {
     answering.current = true;
     tapOnGrade();
     // A write that fails keeps the word on screen, is told, and is tried again until it holds.
-    let durable: Promise<unknown> = Promise.resolve();
+    let durable: Promise<number | null> = Promise.resolve(null);
     heldWrite.current = writeUntilItHolds(() => {
       durable = manager.answerReviewWord(current, knew);
     }, log);
     await heldWrite.current.written;
     heldWrite.current = null;
     // The grade is durable (on the web: saved to IndexedDB) before the next word shows.
-    await durable.catch((error) => log('Error saving an answer', error));
+    const answerId = await durable.catch((error) => {
+      log('Error saving an answer', error);
+      return null;
+    });
     answering.current = false;
-    nextWord();
+    nextWord(answerId);
+  };
+
+  // The word just graded comes back with its answer hidden, its score as it was before.
+  const takeBackAnswer = async () => {
+    if (state.undoable === null || answering.current) return;
+    answering.current = true;
+    try {
+      await manager.takeBackReviewAnswer(state.undoable);
+      update({ step: 0, progress: state.progress - 1, entry: state.entry + 1, undoable: null });
+    } catch (error) {
+      log('Error taking an answer back', error);
+      update({ undoable: null, undoFailed: true });
+    }
+    answering.current = false;
   };
   const pressKnow = () => answer(true);
   const pressNotKnow = () => answer(false);
@@ -198,6 +229,24 @@ export function GameScreen() {
         {/* The word and its answer scroll where the window is too short for them; the buttons
             stay below them and never cover them. */}
         <ScrollView style={styles.words} contentContainerStyle={styles.wordsContent}>
+          {/* Its room is kept whether or not it shows, so the word never moves. */}
+          <View style={styles.undoRow}>
+            {state.undoable !== null && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={UNDO_ANSWER}
+                onPress={takeBackAnswer}
+                style={pressedLook(styles.undo, styles.pressed)}
+              >
+                <Text style={styles.undoText}>{UNDO_ANSWER}</Text>
+              </Pressable>
+            )}
+            {state.undoFailed && (
+              <Text style={styles.undoFailed} accessibilityLiveRegion="polite">
+                {UNDO_FAILED}
+              </Text>
+            )}
+          </View>
           {current && (
             <>
               <Text style={styles.question} role="heading" aria-level={1} testID="review-question">
@@ -312,7 +361,12 @@ const useStyles = themedStyles((theme) => ({
   body: { flex: 1 },
   content: { backgroundColor: theme.review },
   words: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  wordsContent: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 16, paddingBottom: 12 },
+  wordsContent: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
+  // Where the word's room above the question was: the undo of the latest grade.
+  undoRow: { height: 44, alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'center' },
+  undo: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  undoText: { fontSize: 15, color: theme.accent, fontFamily: APP_FONT },
+  undoFailed: { fontSize: 14, color: theme.mutedText, fontFamily: APP_FONT },
   question: {
     fontSize: 22,
     color: theme.question,
