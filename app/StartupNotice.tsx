@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,14 +6,18 @@ import { onLayerOpened } from '../ui/layers';
 import { pressedLook } from '../ui/pressedLook';
 import { APP_FONT } from '../ui/theme';
 import { themedStyles } from '../ui/useTheme';
-import { dismissStartupMessage, pendingStartupMessage } from './startupMessage';
+import {
+  dismissStartupMessage,
+  pendingStartupMessage,
+  subscribeStartupMessage,
+} from './startupMessage';
 
 /**
  * The start's message about the saved progress: a dialog over everything, the welcome overlay of
  * the import that follows a recovery included, until the learner closes it.
  */
 export function StartupNotice() {
-  const [message, setMessage] = useState(pendingStartupMessage);
+  const message = useSyncExternalStore(subscribeStartupMessage, pendingStartupMessage);
   // Laid over again whenever a layer opens while it shows, so it stays the one on top.
   const [laidOver, setLaidOver] = useState(0);
   useEffect(
@@ -21,10 +25,7 @@ export function StartupNotice() {
     [message],
   );
   if (message === null) return null;
-  const dismiss = () => {
-    dismissStartupMessage();
-    setMessage(null);
-  };
+  const dismiss = dismissStartupMessage;
   return (
     <Modal
       key={laidOver}

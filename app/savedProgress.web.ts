@@ -2,7 +2,7 @@ import {
   openAppDatabase,
   prepareDatabase,
   type SaveReport,
-  takeSaveReport,
+  whenSaveReported,
 } from '../platform/web/storage/database.web';
 import { log } from '../platform/log';
 import { carryOverRecords } from '../store/carryOver';
@@ -32,14 +32,11 @@ export function noticeFor(report: SaveReport, keptWords: number): string {
 }
 
 /**
- * Opens the saved progress before the app's code loads. What can still be read of a damaged
- * save goes into the new database, where the import that follows keeps it.
+ * What can still be read of a damaged save goes into the new database, where the import that
+ * follows keeps it; then the learner is told.
  */
-export async function openSavedProgress(): Promise<void> {
+function tellSaveReport(report: SaveReport): void {
   try {
-    await prepareDatabase();
-    const report = takeSaveReport();
-    if (!report) return;
     let kept = 0;
     if (report.kind === 'damaged' && report.readable) {
       kept = carryOverRecords(report.readable, openAppDatabase(), log);
@@ -47,7 +44,20 @@ export async function openSavedProgress(): Promise<void> {
     }
     setStartupMessage(noticeFor(report, kept));
   } catch (error) {
+    log('Error opening the saved progress', error);
+  }
+}
+
+/**
+ * Opens the saved progress before the app's code loads; what the start found is told as soon
+ * as it is known, which after a start drawn from the snapshot is once the engine has taken over.
+ */
+export async function openSavedProgress(): Promise<void> {
+  try {
+    await prepareDatabase();
+  } catch (error) {
     // The app starts whatever happened here: on the stand-in database if need be.
     log('Error opening the saved progress', error);
   }
+  whenSaveReported(tellSaveReport);
 }

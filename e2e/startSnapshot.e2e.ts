@@ -236,18 +236,30 @@ describe('a start from the first frame saved with the image', () => {
     },
   );
 
-  test('an image damaged under its snapshot: the start begins again and goes the way of a damaged save', async () => {
+  test('an image damaged under its snapshot: the engine takes over in the same page and goes the way of a damaged save', async () => {
     await described(page);
     await damageImage(page);
+    let loads = 0;
+    const counted = () => loads++;
+    page.on('load', counted);
     await page.reload();
     await page
       .getByRole('alert')
       .getByText(/Votre sauvegarde était (endommagée|illisible)/)
       .waitFor();
+    // The import that follows a recovery runs over the same screen, and the cards then count
+    // what is stored.
+    const importing = page.getByText(/le temps que le vocabulaire/);
+    await importing.waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'Compris' }).click();
+    await importing.waitFor({ state: 'detached' });
+    page.off('load', counted);
+    expect(loads).toBe(1);
     expect(Object.keys((await readStorage(page)).aside)).toHaveLength(1);
-    // Drawn, the second time, by the engine.
+    // Drawn first from the snapshot: no start again.
     expect(
       await page.evaluate(() => (window as unknown as { cardsDrawn: Drawn }).cardsDrawn.engineOpen),
-    ).toBe(true);
+    ).toBe(false);
+    expect((await drawnByTheEngine(page)).cards).toEqual(await storedCards(page));
   });
 });

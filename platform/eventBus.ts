@@ -21,8 +21,11 @@ export type ScoresWrite = 'answer' | 'reset' | 'undo' | 'restore';
 export interface AppEvents extends Record<string, unknown> {
   /** The first-launch import has ended: "updated" when complete, "failed" when it gave up. */
   data_loaded: 'updated' | 'failed';
-  /** Another tab saved answers that this tab now holds: what is drawn is to be read again. */
-  stored_data_changed: 'other_tab';
+  /**
+   * What is drawn is to be read again: another tab saved answers that this tab now holds
+   * ("other_tab"), or the engine has taken over from the start's snapshot ("engine_open").
+   */
+  stored_data_changed: 'other_tab' | 'engine_open';
   /** This tab wrote scores; the app's other tabs hear it as `scores_written_elsewhere`. */
   scores_written: ScoresWrite;
   /** Another tab wrote scores (told before its data reaches this tab). */

@@ -110,13 +110,15 @@ export function MainScreen() {
 
   useEffect(() => {
     // A failed read counts as absent; the store itself tells whether an import is due.
-    void manager
-      .firstLaunchKeyPresent()
-      .then(
-        (present) =>
-          manager.needsImport(present) &&
-          update({ showLoadingScreen: true, firstImport: !present }),
-      );
+    const checkImport = () =>
+      void manager
+        .firstLaunchKeyPresent()
+        .then(
+          (present) =>
+            manager.needsImport(present) &&
+            update({ showLoadingScreen: true, firstImport: !present }),
+        );
+    checkImport();
     manager.loadVocab();
     update({}); // the band list shows the words the computation above made available
     // The band of the last run, unless a card was tapped before the store answered.
@@ -130,7 +132,12 @@ export function MainScreen() {
       refocusStart.current = returning;
       returning = true;
     });
-    const offChanged = appEvents.on('stored_data_changed', () => update({}));
+    const offChanged = appEvents.on('stored_data_changed', (cause) => {
+      update({});
+      // The engine may have found the saved progress otherwise than the start's snapshot did
+      // (damaged, or saved by another build): the import then runs as at any start.
+      if (cause === 'engine_open') checkImport();
+    });
     return () => {
       offChanged();
       offDataLoaded();

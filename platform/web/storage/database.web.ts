@@ -39,9 +39,16 @@ export type SaveReport =
 type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
 
 let ready: Database = unavailableDatabase;
+/** What the start found, until it is heard; and who hears it. */
 let report: SaveReport | null = null;
 /** Another tab restored a backup: this tab says so once its data has become that backup. */
 let restoreHeard = false;
+let hearReport: ((report: SaveReport) => void) | null = null;
+
+function publishReport(found: SaveReport): void {
+  if (hearReport) hearReport(found);
+  else report = found;
+}
 
 /**
  * One channel to the app's other tabs, so an image one of them stores reaches this one; what it
@@ -130,41 +137,14 @@ function loadEngine(compiled: Promise<WebAssembly.Module>): Promise<SqlJs> {
   });
 }
 
-/** Set for this tab when a start drawn from the snapshot found the image unfit to open. */
-const OPEN_FULLY_KEY = 'tarvelio-open-fully';
-
-/** Whether this start must open the saved image before drawing (and forgets that it must). */
-function mustOpenFully(): boolean {
-  try {
-    const asked = sessionStorage.getItem(OPEN_FULLY_KEY) !== null;
-    sessionStorage.removeItem(OPEN_FULLY_KEY);
-    return asked;
-  } catch {
-    // Without it, a start that must start again could not say so.
-    return true;
-  }
-}
-
-/** Starts the page again the usual way, which handles whatever this start found, if it can. */
-function startAgainFully(): boolean {
-  try {
-    sessionStorage.setItem(OPEN_FULLY_KEY, '1');
-  } catch (error) {
-    // Started again without the mark, it would find the same and start again without end.
-    log('Error starting again from the saved progress', error);
-    return false;
-  }
-  location.reload();
-  return true;
-}
-
 /**
  * The main screen's first frame is drawn from the reads saved with the image, before the engine
  * loads: the engine's own start would delay it. The learner's input waits meanwhile (the reads
  * hold the first frame's, not a tap's); the engine loads once that frame is drawn, or at the
- * first input, and opens the image, which was read in the same transaction. An image found unfit
- * then (damaged, unreadable) or an engine that fails to load starts the page again, which then
- * waits for the engine and finds what it found.
+ * first input, and opens the image, which was read in the same transaction. The engine then
+ * takes over in place, whatever it found: an image found unfit (damaged, unreadable) goes the
+ * way of a damaged save, an engine that fails to load leaves the stand-in database; the start's
+ * report is told then, and the screens draw again from the engine.
  */
 function drawFromSnapshot(
   images: ImageStore,
@@ -172,49 +152,45 @@ function drawFromSnapshot(
   compiled: Promise<WebAssembly.Module>,
   saved: Promise<StoredImage | null>,
 ): Database {
-  let engine: (() => Database) | null = null;
+  let engine: Database | null = null;
   const start = startFromSnapshot(reads, () => {
     if (!engine) throw new Error('The saved progress is not open yet');
-    return engine();
+    return engine;
   });
   let loading: Promise<void> | null = null;
   const release = holdInput(() => void load());
   const storage = shared(images, () => void load());
-  const openWith = (database: () => Database) => {
-    engine = database;
+  const takeOver = ({ db, found }: Opened) => {
+    engine = db;
     start.takeOver();
+    if (found) publishReport(found);
+    appEvents.emit('stored_data_changed', 'engine_open');
     release();
   };
   const load = () =>
     (loading ??= Promise.all([loadEngine(compiled), saved])
-      .then(([SQL, stored]) => {
-        if (stored?.kind === 'bytes' && stored.sealed)
-          openWith(() => open(SQL, stored.bytes, storage, { recovery: stored.recoveredAt }));
-        else if (!startAgainFully()) openWith(() => unavailableDatabase);
-      })
-      .catch((error: unknown) => {
+      .then(([SQL, stored]) => openFound(SQL, images, stored, () => storage))
+      .catch((error: unknown): Opened => {
         log('Error opening the database', error);
-        if (!startAgainFully()) openWith(() => unavailableDatabase);
-      }));
+        return { db: unavailableDatabase, found: { kind: 'unavailable' } };
+      })
+      .then(takeOver));
   afterFirstFrame(() => void load());
   return start.db;
 }
 
 /**
- * Loads the engine and the saved image, or only the first frame's reads saved beside it (see
- * `drawFromSnapshot`); the entry awaits it before any of the app's code runs.
- * A damaged image is kept aside before anything may be saved, never written over, and the app
- * goes on from a new database; when the image cannot even be read, nothing is saved at all.
+ * Loads the engine and the saved image (`openFound`), or only the first frame's reads saved
+ * beside it (see `drawFromSnapshot`); the entry awaits it before any of the app's code runs.
  */
 export async function prepareDatabase(): Promise<void> {
   const compiled = compileEngine();
   // A failure to compile is reported where the engine loads.
   compiled.catch(() => undefined);
-  const openFully = mustOpenFully();
   const images = await openStore();
   const { firstFrame, stored: saved } = readSavedImage(images);
   const reads = await firstFrame;
-  if (images && reads && !openFully) {
+  if (images && reads) {
     ready = drawFromSnapshot(images, reads, compiled, saved);
     return;
   }
@@ -224,11 +200,32 @@ export async function prepareDatabase(): Promise<void> {
     SQL = await loadEngine(compiled);
   } catch (error) {
     log('Error opening the database', error);
-    report = { kind: 'unavailable' };
+    publishReport({ kind: 'unavailable' });
     return;
   }
-  const stored = await saved;
+  const { db, found } = await openFound(SQL, images, await saved, (store) => shared(store));
+  ready = db;
+  if (found) publishReport(found);
+}
 
+/** The database opened from what the store held, and what the learner must know of it. */
+interface Opened {
+  db: Database;
+  found: SaveReport | null;
+}
+
+/**
+ * Opens what the store holds. A damaged image is kept aside before anything may be saved, never
+ * written over, and the app goes on from a new database; when the image cannot even be read,
+ * nothing is saved at all.
+ */
+async function openFound(
+  SQL: SqlJs,
+  images: ImageStore | null,
+  stored: StoredImage | null,
+  share: (images: ImageStore) => SharedImage,
+): Promise<Opened> {
+  let found: SaveReport | null = null;
   let image: Uint8Array | null = null;
   // A store whose image could not be read is never written: there may be progress in it.
   let saveTo = stored ? images : null;
@@ -254,14 +251,19 @@ export async function prepareDatabase(): Promise<void> {
     } catch (error) {
       log('Error reading the damaged save', error);
     }
-    report = { kind: 'damaged', readable, keptAside };
+    found = { kind: 'damaged', readable, keptAside };
     recovery = 'started';
   }
-  if (!saveTo && report === null) report = { kind: 'notSaved' };
+  if (!saveTo && found === null) found = { kind: 'notSaved' };
 
-  ready = open(SQL, image, saveTo && shared(saveTo), { recovery });
+  const db = open(SQL, image, saveTo && share(saveTo), { recovery });
+  if ('failed' in db) {
+    if (found?.kind === 'damaged') found.readable?.close();
+    return { db: unavailableDatabase, found: { kind: db.failed } };
+  }
   // Its texts may have been changed since it was saved: the import writes them anew.
-  if (unsealed && ready !== unavailableDatabase) ready.run('PRAGMA user_version = 0');
+  if (unsealed) db.run('PRAGMA user_version = 0');
+  return { db, found };
 }
 
 function open(
@@ -269,7 +271,7 @@ function open(
   image: Uint8Array | null,
   storage: SharedImage | null,
   { recovery }: Pick<SqlJsOptions, 'recovery'>,
-): Database {
+): Database | { failed: 'unavailable' | 'laterVersion' } {
   try {
     const logSaveError = oncePerCause(log);
     const db = openSqlJsDatabase(SQL, image, storage, {
@@ -290,8 +292,7 @@ function open(
     return db;
   } catch (error) {
     log('Error opening the database', error);
-    report = { kind: error instanceof LaterSchemaError ? 'laterVersion' : 'unavailable' };
-    return unavailableDatabase;
+    return { failed: error instanceof LaterSchemaError ? 'laterVersion' : 'unavailable' };
   }
 }
 
@@ -299,11 +300,15 @@ export function openAppDatabase(): Database {
   return ready;
 }
 
-/** What the start found, once: the entry turns it into the learner's message. */
-export function takeSaveReport(): SaveReport | null {
-  const taken = report;
+/**
+ * Hears what the start found, once: at once when it is known, or when the engine takes over
+ * from a start drawn from the snapshot. The entry turns it into the learner's message.
+ */
+export function whenSaveReported(hear: (report: SaveReport) => void): void {
+  hearReport = hear;
+  const found = report;
   report = null;
-  return taken;
+  if (found) hear(found);
 }
 
 ({ prepareDatabase, openAppDatabase }) satisfies DatabaseApi;
