@@ -15,13 +15,26 @@ interface Props {
   onAction?: () => void;
   /** Where the keyboard goes on when the bar leaves while its action holds the focus. */
   returnFocusTo: RefObject<View | null>;
+  /**
+   * The height the screen's own controls take at its bottom (its start button), which the bar
+   * stays above; by default only the navigation bar or home indicator.
+   */
+  clearOf?: number;
 }
 
 /**
- * A short-lived bar at the bottom of a screen, above the navigation bar or home indicator. It
+ * A short-lived bar at the bottom of a screen, above the navigation bar or home indicator and
+ * the screen's bottom controls, so that it never takes their taps. It
  * is announced, and its action takes the keyboard focus, so the keyboard reaches it in time.
  */
-export function UndoBar({ message, actionLabel, actionName, onAction, returnFocusTo }: Props) {
+export function UndoBar({
+  message,
+  actionLabel,
+  actionName,
+  onAction,
+  returnFocusTo,
+  clearOf = 0,
+}: Props) {
   const { bottom } = useSafeAreaInsets();
   const styles = useStyles();
   const action = useRef<View>(null);
@@ -37,7 +50,7 @@ export function UndoBar({ message, actionLabel, actionName, onAction, returnFocu
   );
   return (
     <View
-      style={[styles.bar, { bottom: bottom + MARGIN }]}
+      style={[styles.bar, { bottom: Math.max(bottom, clearOf) + MARGIN }]}
       role="status"
       aria-label={message}
       accessibilityLiveRegion="polite"

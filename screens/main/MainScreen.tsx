@@ -107,6 +107,10 @@ export function MainScreen() {
   const listRoom = contentHeight - HEADING_HEIGHT - CARD_ROW_HEIGHT;
   const short = listRoom - START_BOTTOM - START_BUTTON_HEIGHT - START_TOP_GAP < MIN_LIST_HEIGHT;
   const result = manager.getReviewResult();
+  // The start button's bottom edge: clear of the navigation bar or home indicator on any window.
+  const startBottom = short
+    ? START_BOTTOM_SHORT + bottomInset
+    : Math.max(START_BOTTOM, START_BOTTOM_SHORT + bottomInset);
 
   useEffect(() => {
     // A failed read counts as absent; the store itself tells whether an import is due.
@@ -288,17 +292,7 @@ export function MainScreen() {
             screen readers, while it shows below the list. The list ends above the button, so
             the button never covers a word. */}
         <View style={styles.listAndStart}>
-          <View
-            style={[
-              styles.startRow,
-              // Clear of the navigation bar or home indicator, whatever the window.
-              {
-                paddingBottom: short
-                  ? START_BOTTOM_SHORT + bottomInset
-                  : Math.max(START_BOTTOM, START_BOTTOM_SHORT + bottomInset),
-              },
-            ]}
-          >
+          <View style={[styles.startRow, { paddingBottom: startBottom }]}>
             <StartRow
               startButton={result ? undefined : startButton}
               last={lastReviewShown(state.lastReview)}
@@ -335,6 +329,7 @@ export function MainScreen() {
           actionName="Annuler la réinitialisation"
           onAction={scoreReset.undo}
           returnFocusTo={menuButton}
+          clearOf={startBottom + START_BUTTON_HEIGHT}
         />
       )}
       {menu.element}
