@@ -71,6 +71,12 @@ describe('controls stay clear of the bottom inset', () => {
     await page.getByRole('button', { name: 'Annuler la réinitialisation' }).waitFor();
     await screenshot(page, `inset-${width}x${height}-undo-bar`);
     expect(await controlsInInset(page, inset)).toEqual([]);
+    // The bar leaves the start button its taps: it ends above the button's top edge.
+    const bar = await page.getByTestId('undo-bar').boundingBox();
+    const start = await page
+      .getByRole('button', { name: "Commencer l'apprentissage" })
+      .boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(start!.y);
     await context.close();
   });
 });
