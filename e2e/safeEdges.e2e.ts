@@ -71,10 +71,11 @@ describe('controls stay clear of the bottom inset', () => {
     await page.getByRole('button', { name: 'Annuler la réinitialisation' }).waitFor();
     await screenshot(page, `inset-${width}x${height}-undo-bar`);
     expect(await controlsInInset(page, inset)).toEqual([]);
-    // The bar leaves the start button its taps: it ends above the button's top edge.
+    // The bar leaves the start row its taps: it ends above the row's top edge (the walk ran a
+    // review, so the row holds « Continuer » and « Changer »).
     const bar = await page.getByTestId('undo-bar').boundingBox();
     const start = await page
-      .getByRole('button', { name: "Commencer l'apprentissage" })
+      .getByRole('button', { name: /^(Commencer l'apprentissage|Changer)$/ })
       .boundingBox();
     expect(bar!.y + bar!.height).toBeLessThanOrEqual(start!.y);
     await context.close();
