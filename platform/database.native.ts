@@ -1,18 +1,23 @@
 import { openDatabaseSync } from 'expo-sqlite';
 
 import { log } from './log';
-import { migrate } from './schema';
+import { LaterSchemaError, migrate } from './schema';
 import { countingWrites, type Database, type SqlValue, unavailableDatabase } from './sqlDatabase';
 
 const FILE_NAME = 'tarvelio.db';
 
 export const prepareDatabase = (): Promise<void> => Promise.resolve();
 
+let laterSchema = false;
+/** Whether the stored database was found of a later schema than this build's, and left alone. */
+export const foundLaterSchema = (): boolean => laterSchema;
+
 /**
  * The device's store, brought to this build's schema as it opens. A store of a later schema (an
  * older build installed over a newer one) is left as it is: the app runs without data.
  */
 export function openAppDatabase(): Database {
+  laterSchema = false;
   try {
     const connection = openDatabaseSync(FILE_NAME);
     const bind = (params: readonly SqlValue[] = []) => [...params];
@@ -29,6 +34,7 @@ export function openAppDatabase(): Database {
     return db;
   } catch (error) {
     log('Error opening the database', error);
+    laterSchema = error instanceof LaterSchemaError;
     return unavailableDatabase;
   }
 }

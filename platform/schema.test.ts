@@ -7,7 +7,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { databaseImage, forgetDatabases, seedDatabase } from '../testing/expoSqliteFake';
 import { storeOfVersion1 } from '../testing/storedImages';
 import { isSoundImage, sealOf } from './web/storage/damagedSave';
-import { openAppDatabase as openDeviceDatabase } from './database.native';
+import { foundLaterSchema, openAppDatabase as openDeviceDatabase } from './database.native';
 import { openNodeDatabase } from './database.node';
 import {
   LaterSchemaError,
@@ -160,6 +160,7 @@ describe.each([
   test.each(earlierStates)('a store %s: migrated once, its scores kept', async (__, state) => {
     const { db, stored, reopen } = adapter(state.image());
     expect(schemaVersionOf(db)).toBe(SCHEMA_VERSION);
+    if (adapter === device) expect(foundLaterSchema()).toBe(false);
     expect(db.get('SELECT COUNT(*) AS n FROM Vocabulary')).toEqual({ n: state.words });
     expect(answered(db)).toEqual(state.answered);
     expect(contentVersion(db)).toBe(state.contentVersion);
@@ -191,6 +192,7 @@ describe.each([
     if (adapter === device) {
       // The device runs without data, and says why in its log.
       expect(opened?.db).toBe(unavailableDatabase);
+      expect(foundLaterSchema()).toBe(true);
       expect(log).toHaveBeenCalledWith('Error opening the database', expect.any(LaterSchemaError));
       expect(databaseImage('tarvelio.db')).toEqual(image);
     } else {

@@ -44,6 +44,7 @@ async function startTab() {
   const stored = await images.load();
   if (stored.kind !== 'bytes') throw new Error(`no image: ${stored.kind}`);
   let writes = 0;
+  const listeners: (() => void)[] = [];
   const db = openSqlJsDatabase(
     SQL,
     stored.bytes,
@@ -53,11 +54,12 @@ async function startTab() {
         if (written !== null) writes++;
         return written;
       },
+      onOtherWrite: (listener) => listeners.push(listener),
     },
     { onSaveError: failTest, recovery: stored.recoveredAt },
   );
   await db.persisted();
-  return { db, writes: () => writes };
+  return { db, writes: () => writes, otherTabStored: () => listeners.forEach((l) => l()) };
 }
 
 describe.each([
@@ -103,7 +105,7 @@ test('an image of a later schema is not opened, and the store keeps it as it was
   expect(kept.version).toBe(SCHEMA_VERSION + 1);
 });
 
-test('a tab of this build takes a store that a tab of the build before saved meanwhile, and stores it migrated', async () => {
+test('a tab of this build takes the image a tab of the build before saved meanwhile, and stores it migrated', async () => {
   await (
     await openImageStore(indexedDB, sealOf)
   ).exchange(() => ({ image: storeOfVersion1().image }));
@@ -114,6 +116,12 @@ test('a tab of this build takes a store that a tab of the build before saved mea
   await (await openImageStore(indexedDB, sealOf)).exchange(() => ({ image: older.export() }));
   older.close();
   expect((await inStore()).version).toBe(1);
+
+  // Told of it, the tab takes it, and stores it migrated though it wrote nothing itself.
+  tab.otherTabStored();
+  await tab.db.persisted();
+  expect((await inStore()).version).toBe(SCHEMA_VERSION);
+  expect(tab.writes()).toBe(2);
 
   tab.db.transaction(() => tab.db.run('UPDATE Vocabulary SET scoreFRLU = 5 WHERE id = 2001'));
   await tab.db.persisted();
