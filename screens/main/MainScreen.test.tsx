@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { ActionSheetIOS, BackHandler, Platform, StyleSheet } from 'react-native';
 
@@ -35,6 +36,12 @@ jest.mock('expo-file-system', () => ({
     }
     get size() {
       return mockFiles.get(this.uri)?.length ?? 0;
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    delete() {
+      mockFiles.delete(this.uri);
     }
     text() {
       const text = mockFiles.get(this.uri);
@@ -340,24 +347,39 @@ describe('options menu', () => {
       expect(manager().getMode()).toBe(1);
       expect(screen.getByText(RESTORED)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Parfait : 2 mots' })).toBeTruthy();
+      // The picker copied nothing; the file it handed over is gone once read.
+      expect(getDocumentAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ copyToCacheDirectory: false }),
+      );
+      expect(mockFiles.has(uri)).toBe(false);
       // The reset's undo would write its scores over the restored ones: it is gone.
       expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
     });
 
     test.each([
-      ['a file that is not a backup', 'file:///picked/notes.txt', () => 'Moien', undefined],
+      ['a file that is not a backup', 'file:///picked/notes.txt', () => 'Moien', undefined, false],
       // Its size alone refuses it: what it holds is never read.
       [
         'a file too large to be one',
         'file:///picked/big.json',
         () => writeBackup(appDatabase, 0, new Date()),
         20 * 1024 * 1024,
+        false,
       ],
-    ])('%s is refused with one message and changes nothing', async (_, uri, text, size) => {
+      // Android hands over the learner's own document, which is never deleted.
+      [
+        "a provider's document that is not a backup",
+        'content://downloads/document/12',
+        () => 'Moien',
+        5,
+        true,
+      ],
+    ])('%s is refused with one message and changes nothing', async (_, uri, text, size, kept) => {
       await showApp(SCORED);
       const before = storedScores();
       mockFiles.set(uri, text());
       pickFile(uri, size);
+      const read = jest.spyOn(File.prototype as unknown as { text(): Promise<string> }, 'text');
 
       await (
         await openMenu()
@@ -367,6 +389,8 @@ describe('options menu', () => {
 
       expect(screen.queryByText("Ce fichier n'est pas une sauvegarde de Tarvelio")).toBeNull();
       expect(storedScores()).toEqual(before);
+      expect(read).toHaveBeenCalledTimes(size !== undefined && size > 1024 ? 0 : 1);
+      expect(mockFiles.has(uri)).toBe(kept);
     });
   });
 });
