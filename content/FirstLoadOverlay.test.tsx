@@ -6,7 +6,7 @@ import { FIRST_LAUNCH_KEY, VocabManager } from '../store/VocabManager';
 import { fillAppDatabase, renderApp } from '../testing/appHarness';
 import { FirstLoadOverlay } from './FirstLoadOverlay';
 
-const WELCOME = 'Bienvenue sur Tarvelio!';
+const WELCOME = 'Bienvenue sur Tarvelio\u00a0!';
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());

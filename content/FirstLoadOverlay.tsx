@@ -45,7 +45,7 @@ export function FirstLoadOverlay({ firstTime = true }: { firstTime?: boolean }) 
       {/* Its content scrolls where the window is too short for it. */}
       <ScrollView style={styles.overlay} contentContainerStyle={styles.content}>
         <Text style={[styles.text, styles.title]} role="heading" aria-level={1}>
-          Bienvenue sur Tarvelio!
+          {'Bienvenue sur Tarvelio\u00a0!'}
         </Text>
         <Text style={[styles.text, styles.blank]}> </Text>
         <Text style={[styles.text, styles.body]}>

@@ -67,7 +67,7 @@ describe('accessibility', () => {
     await sheetsButton(page).click();
     await page.getByRole('dialog', { name: 'Choix des matières' }).waitFor();
     await page
-      .getByRole('heading', { level: 2, name: 'Quelle matière veux-tu réviser?' })
+      .getByRole('heading', { level: 2, name: 'Quelle matière veux-tu réviser\u00a0?' })
       .waitFor();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('dialog', { name: 'Choix du sens' }).waitFor();

@@ -99,7 +99,7 @@ const undoButton = (page: Page) =>
 
 describe('keeping the progress', () => {
   test('the browser is asked to keep the store once the import has completed, and again at the next start', async () => {
-    await a.getByText('Bienvenue sur Tarvelio!').waitFor();
+    await a.getByText('Bienvenue sur Tarvelio\u00a0!').waitFor();
     expect(await persistRequests(a)).toBe(0);
     await waitForImport(a);
     await a.waitForFunction(
@@ -129,7 +129,7 @@ describe('keeping the progress', () => {
     backupPath = (await file.path())!;
     expect(JSON.parse(readFileSync(backupPath, 'utf8')).words).toHaveLength(WORDS);
 
-    await menuEntry(a, 'réinitialiser les scores');
+    await menuEntry(a, 'Réinitialiser les scores');
     await shows(a, { Bon: 0, Faible: WORDS });
 
     await pickForRestore(a, backupPath);
@@ -148,7 +148,7 @@ describe('keeping the progress', () => {
     const b = await context.newPage();
     await b.goto(APP_URL);
     await shows(b, { Bon: 5 });
-    await menuEntry(b, 'réinitialiser les scores');
+    await menuEntry(b, 'Réinitialiser les scores');
     await shows(a, { Bon: 0 });
 
     // The browser's back action cancels the confirmation, as the device's does.
@@ -183,7 +183,7 @@ describe('keeping the progress', () => {
       ' '.repeat(20 * 1024 * 1024) + '}',
     );
     await pickForRestore(a, { name: 'tarvelio-progres.json', buffer: Buffer.from(padded) });
-    await a.getByText("Ce fichier n'est pas une sauvegarde de Tarvelio").waitFor();
+    await a.getByText("Ce fichier n'est pas une sauvegarde de Tarvelio.").waitFor();
     await a.getByRole('button', { name: 'OK' }).click();
     expect(await storedCounts(a)).toEqual(before);
     await shows(a, before);

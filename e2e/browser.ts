@@ -55,8 +55,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Waits for the first-launch import to end: the welcome overlay comes and goes. */
 export async function waitForImport(page: Page): Promise<void> {
-  await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'visible' });
-  await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByText('Bienvenue sur Tarvelio\u00a0!').waitFor({ state: 'visible' });
+  await page
+    .getByText('Bienvenue sur Tarvelio\u00a0!')
+    .waitFor({ state: 'detached', timeout: 30000 });
 }
 
 /** A fresh profile whose first-launch import has completed. */

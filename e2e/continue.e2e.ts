@@ -7,7 +7,7 @@ import { LUXEMBOURGISH_SHOWN } from './screenCheck';
 const shared = shareImportedApp();
 
 const CONTINUE = 'Continuer\u00a0: A1 Vocab · luxembourgeois → français';
-const QUESTION = 'Te souviens-tu de la traduction?';
+const QUESTION = 'Te souviens-tu de la traduction\u00a0?';
 const A1_WORDS = new Set(
   topics.topics.find((topic) => topic.title === 'A1 Vocab')!.vocabulary.map(({ lu }) => lu),
 );

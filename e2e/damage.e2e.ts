@@ -189,9 +189,9 @@ describe('a saved database found damaged or odd at start', () => {
       // A screen, never a blank page: the main screen, under the welcome overlay if it imports.
       await page.getByRole('heading', { name: 'Vocabulaire' }).waitFor();
       if (imports) {
-        await page.getByText('Bienvenue sur Tarvelio!').waitFor();
+        await page.getByText('Bienvenue sur Tarvelio\u00a0!').waitFor();
         await page
-          .getByText('Bienvenue sur Tarvelio!')
+          .getByText('Bienvenue sur Tarvelio\u00a0!')
           .waitFor({ state: 'detached', timeout: 60000 });
       }
       if (message) {

@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-const WELCOME = 'Bienvenue sur Tarvelio!';
+const WELCOME = 'Bienvenue sur Tarvelio\u00a0!';
 const progressOf = (page: Page) =>
   page
     .getByRole('progressbar', { name: 'Chargement du vocabulaire' })

@@ -47,12 +47,12 @@ async function expectFocusHeldBy(page: Page, dialog: string) {
 describe('keyboard', () => {
   test('the whole journey with the keyboard alone: import, review of 20 words, reset through the menu', async () => {
     const { page } = shared.current();
-    await page.getByText('Bienvenue sur Tarvelio!').waitFor();
+    await page.getByText('Bienvenue sur Tarvelio\u00a0!').waitFor();
     await expectFocusHeldBy(page, 'Bienvenue');
     await page.keyboard.press('Enter');
     await page.keyboard.press(' ');
     await waitForImport(page);
-    expect(await page.getByText('Quelle matière veux-tu réviser?').count()).toBe(0);
+    expect(await page.getByText('Quelle matière veux-tu réviser\u00a0?').count()).toBe(0);
 
     await tabTo(page, "Commencer l'apprentissage");
     await page.keyboard.press('Enter');
@@ -86,15 +86,15 @@ describe('keyboard', () => {
     await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
     await tabTo(page, 'Menu des options', 'Shift+Tab');
     await page.keyboard.press('Enter');
-    await waitForFocus(page, 'réinitialiser les scores');
+    await waitForFocus(page, 'Réinitialiser les scores');
     await page.keyboard.press('ArrowUp');
-    await waitForFocus(page, 'retour');
+    await waitForFocus(page, 'Retour');
     await page.keyboard.press('ArrowDown');
-    await waitForFocus(page, 'réinitialiser les scores');
+    await waitForFocus(page, 'Réinitialiser les scores');
     await page.keyboard.press('ArrowDown');
     await waitForFocus(page, 'Sauvegarder mes progrès');
     await page.keyboard.press('ArrowUp');
-    await waitForFocus(page, 'réinitialiser les scores');
+    await waitForFocus(page, 'Réinitialiser les scores');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
     await page.getByRole('button', { name: 'Bon : 0 mot' }).waitFor();
@@ -104,7 +104,7 @@ describe('keyboard', () => {
     await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
     await waitForFocus(page, 'Menu des options');
     await page.keyboard.press('Enter');
-    await waitForFocus(page, 'réinitialiser les scores');
+    await waitForFocus(page, 'Réinitialiser les scores');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Bon : 0 mot' }).waitFor();
   });

@@ -14,7 +14,7 @@ const shared = shareNewApp();
 describe('layout at every size', () => {
   test('the welcome overlay keeps its texts, spinner and bar on screen at every size', async () => {
     const { page } = shared.current();
-    await page.getByText('Bienvenue sur Tarvelio!').waitFor();
+    await page.getByText('Bienvenue sur Tarvelio\u00a0!').waitFor();
     for (const [width, height] of SIZES) {
       await page.setViewportSize({ width, height });
       await screenshot(page, `layout-${width}x${height}-welcome`);

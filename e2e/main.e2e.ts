@@ -34,25 +34,25 @@ describe('main screen', () => {
   test('the whole sheet flow leads to the review, and a backdrop tap ends it without the dim layer', async () => {
     const { page } = shared.current();
     await sheetsButton(page).click();
-    await page.getByText('Quelle matière veux-tu réviser?').waitFor();
+    await page.getByText('Quelle matière veux-tu réviser\u00a0?').waitFor();
     expect(await dimLayer(page).count()).toBe(1);
     await page.waitForTimeout(300);
     await screenshot(page, 'topic-sheet');
 
     await page.getByTestId('Choix des matières-backdrop').click({ position: { x: 20, y: 20 } });
-    await page.getByText('Quelle matière veux-tu réviser?').waitFor({ state: 'detached' });
+    await page.getByText('Quelle matière veux-tu réviser\u00a0?').waitFor({ state: 'detached' });
     expect(await dimLayer(page).count()).toBe(0);
 
     await sheetsButton(page).click();
     await page.getByRole('checkbox', { name: 'A1 Vocab, 391 mots' }).click();
     await page.getByRole('checkbox', { name: 'A1 Vocab, 391 mots', checked: true }).waitFor();
     await page.getByRole('button', { name: 'Suivant' }).click();
-    await page.getByText('Comment veux-tu réviser?').waitFor();
+    await page.getByText('Comment veux-tu réviser\u00a0?').waitFor();
     expect(await dimLayer(page).count()).toBe(1);
     await page.waitForTimeout(300);
     await screenshot(page, 'direction-sheet');
     await page.getByRole('button', { name: 'Deviner la traduction luxembourgeoise' }).click();
-    await page.getByText('Te souviens-tu de la traduction?').waitFor();
+    await page.getByText('Te souviens-tu de la traduction\u00a0?').waitFor();
     // The first review ever opens with its explanation.
     await page.getByRole('button', { name: 'Commencer' }).click();
     await page.getByRole('button', { name: 'Fermer la révision' }).click();
@@ -72,9 +72,9 @@ describe('main screen', () => {
     await page.getByRole('button', { name: 'Bon : 1 mot' }).waitFor();
 
     await page.getByRole('button', { name: 'Menu des options' }).click();
-    await page.getByText('retour').waitFor();
+    await page.getByText('Retour').waitFor();
     await screenshot(page, 'options-menu');
-    await page.getByText('réinitialiser les scores').click();
+    await page.getByText('Réinitialiser les scores').click();
     await page.getByRole('button', { name: 'Bon : 0 mot' }).waitFor();
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
   });

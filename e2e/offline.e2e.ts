@@ -101,7 +101,7 @@ describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
-    expect(await page.getByText('Bienvenue sur Tarvelio!').count()).toBe(0);
+    expect(await page.getByText('Bienvenue sur Tarvelio\u00a0!').count()).toBe(0);
 
     const heardOffline = page.waitForResponse(recording);
     await page

@@ -20,7 +20,9 @@ test('every start stores the next index and keeps one reminder a week ahead with
     const pending = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('pendingReminder') ?? 'null'),
     );
-    expect(pending.body).toBe(`Sais-tu ce que veut dire "${words[start]}" en français?`);
+    expect(pending.body).toBe(
+      `Sais-tu ce que veut dire «\u00a0${words[start]}\u00a0» en français\u00a0?`,
+    );
     const now = await page.evaluate(() => Date.now());
     expect(pending.fireAt).toBeGreaterThan(now + WEEK - 60000);
     expect(pending.fireAt).toBeLessThanOrEqual(now + WEEK);

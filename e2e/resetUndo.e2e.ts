@@ -36,8 +36,8 @@ const card = (page: Page, name: string) =>
 
 async function reset(page: Page) {
   await page.getByRole('button', { name: 'Menu des options' }).click();
-  await page.getByRole('menuitem', { name: 'réinitialiser les scores' }).click();
-  await page.getByRole('status', { name: 'Scores réinitialisés' }).waitFor();
+  await page.getByRole('menuitem', { name: 'Réinitialiser les scores' }).click();
+  await page.getByRole('status', { name: 'Scores réinitialisés.' }).waitFor();
 }
 
 const undoButton = (page: Page) =>
@@ -75,7 +75,7 @@ describe('undoing the reset', () => {
     await a.keyboard.press('Enter');
     await card(a, 'Bon : 3 mots');
     await card(b, 'Bon : 3 mots');
-    await a.getByRole('status', { name: 'Scores réinitialisés' }).waitFor({ state: 'detached' });
+    await a.getByRole('status', { name: 'Scores réinitialisés.' }).waitFor({ state: 'detached' });
     await savedAs(a, graded);
   });
 

@@ -11,7 +11,7 @@ const shared = shareImportedApp();
 
 const FRENCH_SHOWN = 'Deviner la traduction luxembourgeoise';
 const LUXEMBOURGISH_SHOWN = 'Deviner la traduction française';
-const QUESTION = 'Te souviens-tu de la traduction?';
+const QUESTION = 'Te souviens-tu de la traduction\u00a0?';
 const result = (page: Page) => page.getByTestId('review-result');
 const heading = (page: Page) => result(page).getByRole('heading');
 

@@ -8,7 +8,7 @@ async function startReview(page: Page, direction: string) {
   await sheetsButton(page).click();
   await page.getByRole('button', { name: 'Suivant' }).click();
   await page.getByRole('button', { name: direction }).click();
-  await page.getByText('Te souviens-tu de la traduction?').waitFor();
+  await page.getByText('Te souviens-tu de la traduction\u00a0?').waitFor();
 }
 
 const FRENCH_SHOWN = 'Deviner la traduction luxembourgeoise';
@@ -43,7 +43,7 @@ describe('review', () => {
     await page.getByRole('checkbox', { name: 'Test Vocab, 55 mots', checked: false }).waitFor();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: FRENCH_SHOWN }).click();
-    await page.getByText('Te souviens-tu de la traduction?').waitFor();
+    await page.getByText('Te souviens-tu de la traduction\u00a0?').waitFor();
     expect(await page.getByText('- Explications -').count()).toBe(0);
 
     await page.getByRole('button', { name: 'Montrer la traduction' }).click();
@@ -51,6 +51,6 @@ describe('review', () => {
     await page.getByRole('progressbar', { name: 'Mot 2 sur 20' }).waitFor();
     await page.reload();
     await page.getByRole('button', { name: 'Bon : 21 mots' }).waitFor();
-    expect(await page.getByText('Bienvenue sur Tarvelio!').count()).toBe(0);
+    expect(await page.getByText('Bienvenue sur Tarvelio\u00a0!').count()).toBe(0);
   });
 });

@@ -12,7 +12,7 @@ export async function startReview(page: Page) {
   await sheetsButton(page).click();
   await page.getByRole('button', { name: 'Suivant' }).click();
   await page.getByRole('button', { name: LUXEMBOURGISH_SHOWN }).click();
-  await page.getByText('Te souviens-tu de la traduction?').waitFor();
+  await page.getByText('Te souviens-tu de la traduction\u00a0?').waitFor();
   // The explanation comes with the first review of the browser, whichever tab has it.
   await page.waitForTimeout(300);
   if (await page.getByText('- Explications -').count())

@@ -67,7 +67,7 @@ describe('controls stay clear of the bottom inset', () => {
 
     // The reset's bar with its « Annuler ».
     await page.getByRole('button', { name: 'Menu des options' }).click();
-    await page.getByRole('menuitem', { name: 'réinitialiser les scores' }).click();
+    await page.getByRole('menuitem', { name: 'Réinitialiser les scores' }).click();
     await page.getByRole('button', { name: 'Annuler la réinitialisation' }).waitFor();
     await screenshot(page, `inset-${width}x${height}-undo-bar`);
     expect(await controlsInInset(page, inset)).toEqual([]);

@@ -138,7 +138,7 @@ describe('a save that fails', () => {
     await next.goto(APP_URL);
     await showsStored(next);
     expect((await stored(next)).answers).toBe(3);
-    expect(await next.getByText('Bienvenue sur Tarvelio!').count()).toBe(0);
+    expect(await next.getByText('Bienvenue sur Tarvelio\u00a0!').count()).toBe(0);
     await context.close();
   });
 
@@ -164,7 +164,7 @@ describe('a save that fails', () => {
     await recovering.getByText(UNREADABLE).waitFor();
     await recovering.getByText(TAKEN_FROM_TAB).waitFor({ timeout: 60000 });
     await recovering
-      .getByText('Bienvenue sur Tarvelio!')
+      .getByText('Bienvenue sur Tarvelio\u00a0!')
       .waitFor({ state: 'detached', timeout: 60000 });
     // The start's notice first, over everything; then the line of the saves.
     await recovering

@@ -9,7 +9,7 @@ import { launchBrowser, openApp, screenshot } from './browser';
 import { knewOne, startReview } from './reviewSteps';
 import { readStorage, type Seed, seedStorage } from './storedImage';
 
-const WELCOME = 'Bienvenue sur Tarvelio!';
+const WELCOME = 'Bienvenue sur Tarvelio\u00a0!';
 const LATER = /Vos progrès viennent d'une version plus récente de Tarvelio/;
 
 let browser: Browser;

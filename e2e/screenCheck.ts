@@ -36,7 +36,7 @@ export async function walkScreens(page: Page, checkScreen: (screen: string) => P
   await check('empty band');
   await page.getByRole('button', { name: /^Faible\s:/ }).click();
   await page.getByRole('button', { name: 'Menu des options' }).click();
-  await page.getByRole('menuitem', { name: 'retour' }).waitFor();
+  await page.getByRole('menuitem', { name: 'Retour' }).waitFor();
   await check('options menu');
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });

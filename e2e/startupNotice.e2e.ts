@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
 import { seedStorage } from './storedImage';
 
-const WELCOME = 'Bienvenue sur Tarvelio!';
+const WELCOME = 'Bienvenue sur Tarvelio\u00a0!';
 const UPDATING =
   'Veuillez patienter une à deux minutes le temps que le vocabulaire soit mis à jour.';
 

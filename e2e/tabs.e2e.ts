@@ -62,6 +62,6 @@ describe('two tabs of the app', () => {
     await b
       .getByRole('button', { name: `Faible : ${wordCount(saved.Faible)}`, exact: true })
       .waitFor();
-    expect(await b.getByText('Bienvenue sur Tarvelio!').count()).toBe(0);
+    expect(await b.getByText('Bienvenue sur Tarvelio\u00a0!').count()).toBe(0);
   });
 });

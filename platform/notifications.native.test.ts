@@ -65,7 +65,7 @@ describe('device notifications', () => {
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: { body: 'Sais-tu ce que veut dire "widderhuelen" en français?' },
+      content: { body: 'Sais-tu ce que veut dire «\u00a0widderhuelen\u00a0» en français\u00a0?' },
       trigger: { type: 'date', date: NOW + REMINDER_DELAY_MS, channelId: 'weekly-reminder' },
     });
   });

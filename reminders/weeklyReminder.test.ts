@@ -26,7 +26,10 @@ describe('weekly reminder', () => {
     const { keyValue, notifications } = await start(stored);
     expect(keyValue.data.get(COUNT_KEY)).toBe(index);
     expect(notifications.pending).toEqual([
-      { body: `Sais-tu ce que veut dire "${word}" en français?`, fireAt: NOW + REMINDER_DELAY_MS },
+      {
+        body: `Sais-tu ce que veut dire «\u00a0${word}\u00a0» en français\u00a0?`,
+        fireAt: NOW + REMINDER_DELAY_MS,
+      },
     ]);
   });
 
@@ -37,7 +40,10 @@ describe('weekly reminder', () => {
     await rescheduleWeeklyReminder(deps);
     await rescheduleWeeklyReminder(deps);
     expect(notifications.pending).toEqual([
-      { body: 'Sais-tu ce que veut dire "de Puppelchen" en français?', fireAt: NOW + 604800000 },
+      {
+        body: 'Sais-tu ce que veut dire «\u00a0de Puppelchen\u00a0» en français\u00a0?',
+        fireAt: NOW + 604800000,
+      },
     ]);
   });
 

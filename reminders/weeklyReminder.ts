@@ -7,7 +7,7 @@ export const REMINDER_DELAY_MS = 604800000;
 export const COUNT_KEY = 'count';
 
 export const reminderMessage = (word: string): string =>
-  `Sais-tu ce que veut dire "${word}" en français?`;
+  `Sais-tu ce que veut dire «\u00a0${word}\u00a0» en français\u00a0?`;
 
 /** The index after the stored one; absent or anything but a decimal whole number starts over. */
 export function nextReminderIndex(stored: string | null): number {

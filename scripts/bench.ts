@@ -164,7 +164,9 @@ async function screenFigures() {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 60000 });
+    await page
+      .getByText('Bienvenue sur Tarvelio\u00a0!')
+      .waitFor({ state: 'detached', timeout: 60000 });
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
 
     // From a tap at the start of a frame to the band list redrawn, and to the frame that paints

@@ -10,8 +10,8 @@ export const BACKUP_FORMAT = 'tarvelio-progres';
 /** A backup of the shipped words is about 150 KB; anything far larger is not one, and is not parsed. */
 export const MAX_BACKUP_BYTES = 2 * 1024 * 1024;
 
-export const NOT_A_BACKUP = "Ce fichier n'est pas une sauvegarde de Tarvelio";
-export const DAMAGED_BACKUP = 'Cette sauvegarde est endommagée';
+export const NOT_A_BACKUP = "Ce fichier n'est pas une sauvegarde de Tarvelio.";
+export const DAMAGED_BACKUP = 'Cette sauvegarde est endommagée.';
 export const NEWER_BACKUP =
   "Cette sauvegarde vient d'une version plus récente de l'application\u00a0: mettez Tarvelio à jour pour la restaurer.";
 

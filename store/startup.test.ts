@@ -7,6 +7,9 @@ test('the first getInstance creates the one manager and schedules the weekly rem
   expect(VocabManager.getInstance()).toBe(manager);
   await new Promise((resolve) => setImmediate(resolve));
   expect(notifications.pending).toEqual([
-    { body: 'Sais-tu ce que veut dire "widderhuelen" en français?', fireAt: expect.any(Number) },
+    {
+      body: 'Sais-tu ce que veut dire «\u00a0widderhuelen\u00a0» en français\u00a0?',
+      fireAt: expect.any(Number),
+    },
   ]);
 });

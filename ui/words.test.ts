@@ -1,4 +1,4 @@
-import { keptTogether, luWithRecordingMark } from './words';
+import { frenchWord, keptTogether, luWithRecordingMark } from './words';
 
 const NBSP = '\u00a0';
 
@@ -22,4 +22,16 @@ test('the recording mark is held to its word, the article to its noun', () => {
     `d'${NBSP}Haus${NBSP}🎵`,
   );
   expect(luWithRecordingMark({ lu: "d' Haus", audio: '' })).toBe(`d'${NBSP}Haus`);
+});
+
+// A French side as the word lists write it, and as it is shown.
+test.each([
+  ['Comment ça va?', `Comment ça va${NBSP}?`],
+  ['Bonjour! (le matin)', `Bonjour${NBSP}! (le matin)`],
+  ['la maison', `la${NBSP}maison`],
+  ['Quoi ?!', `Quoi${NBSP}?!`],
+  [`déjà${NBSP}: oui`, `déjà${NBSP}: oui`],
+  ['entre 1 et 2 ; 3', `entre 1 et 2${NBSP}; 3`],
+])('the French %j is shown as %j', (fr, shown) => {
+  expect(frenchWord(fr)).toBe(shown);
 });

@@ -55,7 +55,7 @@ export function DirectionSheet({ sheet, onChoose, onClose }: Props) {
     >
       <View style={[styles.content, { height }]}>
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Comment veux-tu réviser?
+          {'Comment veux-tu réviser\u00a0?'}
         </Text>
         <ScrollView style={styles.rows}>
           {DIRECTIONS.map(({ direction, text, flag }) => (

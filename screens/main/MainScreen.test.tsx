@@ -99,15 +99,15 @@ const barColours = () =>
     .getAllByTestId('band-bar')
     .map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor);
 const dimmed = () => screen.queryByTestId('dim-layer') !== null;
-const topicSheetOpen = () => screen.queryByText('Quelle matière veux-tu réviser?') !== null;
-const directionSheetOpen = () => screen.queryByText('Comment veux-tu réviser?') !== null;
+const topicSheetOpen = () => screen.queryByText('Quelle matière veux-tu réviser\u00a0?') !== null;
+const directionSheetOpen = () => screen.queryByText('Comment veux-tu réviser\u00a0?') !== null;
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Longer than any opening of a menu or sheet. */
 const MENU_ANIMATION_MS = 300;
 const menuEntries = () =>
   screen
     .queryAllByText(
-      /^(réinitialiser les scores|Sauvegarder mes progrès|Restaurer des progrès|retour)$/,
+      /^(Réinitialiser les scores|Sauvegarder mes progrès|Restaurer des progrès|Retour)$/,
     )
     .map((text) => text.props.children);
 
@@ -220,12 +220,12 @@ describe('bands', () => {
 });
 
 describe('options menu', () => {
-  // The backup's two entries come between the reset and "retour".
+  // The backup's two entries come between the reset and "Retour".
   const ENTRIES = [
-    'réinitialiser les scores',
+    'Réinitialiser les scores',
     'Sauvegarder mes progrès',
     'Restaurer des progrès',
-    'retour',
+    'Retour',
   ];
 
   /** Opens the menu and checks its entries; returns a way to pick one as the learner does. */
@@ -239,7 +239,7 @@ describe('options menu', () => {
       await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
       const [{ options, cancelButtonIndex }, select] = sheet.mock.calls[0];
       expect(options).toEqual(ENTRIES);
-      expect(cancelButtonIndex).toBe(ENTRIES.indexOf('retour'));
+      expect(cancelButtonIndex).toBe(ENTRIES.indexOf('Retour'));
       return (entry: string) => act(() => select(options.indexOf(entry)));
     }
     // Android: the app's own menu, drawn inside the app.
@@ -251,13 +251,13 @@ describe('options menu', () => {
     };
   }
 
-  test('"réinitialiser les scores" sets every score to 1 and the cards and list redraw', async () => {
+  test('"Réinitialiser les scores" sets every score to 1 and the cards and list redraw', async () => {
     await showApp([...SCORED, { id: 4, scores: [[0, 0]] }]);
     await userEvent.press(screen.getByRole('button', { name: 'Parfait : 2 mots' }));
 
     await (
       await openMenu()
-    )('réinitialiser les scores');
+    )('Réinitialiser les scores');
 
     expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
     expect(screen.getByRole('button', { name: 'Parfait : 0 mot' })).toBeTruthy();
@@ -274,7 +274,7 @@ describe('options menu', () => {
 
     await (
       await openMenu()
-    )('réinitialiser les scores');
+    )('Réinitialiser les scores');
     expect(screen.getByRole('button', { name: 'Faible : 5 mots' })).toBeTruthy();
     elapse(UNDO_WINDOW_MS - 1000); // the menu has taken its closing time too
     fireEvent.press(screen.getByRole('button', { name: 'Annuler la réinitialisation' }));
@@ -286,20 +286,20 @@ describe('options menu', () => {
     jest.restoreAllMocks(); // a new look at the menu
     await (
       await openMenu()
-    )('réinitialiser les scores');
+    )('Réinitialiser les scores');
     expect(screen.getByText(RESET_DONE)).toBeTruthy();
     elapse(UNDO_WINDOW_MS);
     expect(screen.queryByText(RESET_DONE)).toBeNull();
     expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
   });
 
-  test('"retour" changes nothing', async () => {
+  test('"Retour" changes nothing', async () => {
     await showApp(SCORED);
     const before = storedScores();
 
     await (
       await openMenu()
-    )('retour');
+    )('Retour');
 
     expect(storedScores()).toEqual(before);
     for (const label of ['Parfait', 'Bon', 'Faible']) {
@@ -330,7 +330,7 @@ describe('options menu', () => {
       jest.restoreAllMocks(); // a new look at the menu
       await (
         await openMenu()
-      )('réinitialiser les scores');
+      )('Réinitialiser les scores');
       expect(screen.getByRole('button', { name: 'Faible : 5 mots' })).toBeTruthy();
 
       jest.restoreAllMocks();
@@ -384,10 +384,10 @@ describe('options menu', () => {
       await (
         await openMenu()
       )('Restaurer des progrès');
-      await screen.findByText("Ce fichier n'est pas une sauvegarde de Tarvelio");
+      await screen.findByText("Ce fichier n'est pas une sauvegarde de Tarvelio.");
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-      expect(screen.queryByText("Ce fichier n'est pas une sauvegarde de Tarvelio")).toBeNull();
+      expect(screen.queryByText("Ce fichier n'est pas une sauvegarde de Tarvelio.")).toBeNull();
       expect(storedScores()).toEqual(before);
       expect(read).toHaveBeenCalledTimes(size !== undefined && size > 1024 ? 0 : 1);
       expect(mockFiles.has(uri)).toBe(kept);
@@ -477,7 +477,7 @@ describe('topic sheet', () => {
 describe('one tap to start', () => {
   const START = "Commencer l'apprentissage";
   const CONTINUE = 'Continuer\u00a0: Topic 2, Topic 3 · luxembourgeois → français';
-  const inReview = () => screen.queryByText('Te souviens-tu de la traduction?') !== null;
+  const inReview = () => screen.queryByText('Te souviens-tu de la traduction\u00a0?') !== null;
 
   test('the first review goes through the sheets; then « Continuer » starts the same topics and direction at once, also after a restart', async () => {
     await AsyncStorage.setItem('hasShownExplanation4', 'true');
@@ -566,7 +566,7 @@ describe('direction sheet', () => {
     elapse(199);
     expect(screen.queryByRole('button', { name: 'Fermer la révision' })).toBeNull();
     elapse(1);
-    expect(await screen.findByText('Te souviens-tu de la traduction?')).toBeTruthy();
+    expect(await screen.findByText('Te souviens-tu de la traduction\u00a0?')).toBeTruthy();
   });
 
   test('a backdrop tap lifts the dim layer and keeps the direction; nothing navigates', async () => {
@@ -596,7 +596,7 @@ describeOnAndroid('the system back action', () => {
 
   // At once after the tap (while a sheet would still fade in) and once it has settled.
   test.each([0, MENU_ANIMATION_MS])(
-    'closes the options menu %i ms after it opens, as "retour" does; the app stays',
+    'closes the options menu %i ms after it opens, as "Retour" does; the app stays',
     async (after) => {
       await showApp(SCORED);
       const before = storedScores();
@@ -678,7 +678,7 @@ describe('after a review', () => {
       passToDirectionSheet();
       fireEvent.press(screen.getByRole('button', { name: row }));
       elapse(400);
-      await screen.findByText('Te souviens-tu de la traduction?');
+      await screen.findByText('Te souviens-tu de la traduction\u00a0?');
 
       for (let answered = 0; answered < drawn; answered++) {
         elapse(ANSWER_SETTLE_MS);
@@ -687,7 +687,7 @@ describe('after a review', () => {
         await userEvent.press(screen.getByRole('button', { name: 'Je le savais' }));
       }
       await waitFor(() =>
-        expect(screen.queryByText('Te souviens-tu de la traduction?')).toBeNull(),
+        expect(screen.queryByText('Te souviens-tu de la traduction\u00a0?')).toBeNull(),
       );
 
       const known = storedScores().filter((s) => s[field] === knownScore);

@@ -38,10 +38,10 @@ const manager = VocabManager.getInstance();
 setPlaybackCategory();
 
 export const MENU_OPTIONS = [
-  'réinitialiser les scores',
+  'Réinitialiser les scores',
   'Sauvegarder mes progrès',
   'Restaurer des progrès',
-  'retour',
+  'Retour',
 ];
 
 /** The heading and the card row above the band list. */

@@ -35,7 +35,9 @@ async function reviewAndClose(answers = 1) {
     fireEvent.press(screen.getByRole('button', { name: 'Je le savais' }));
   }
   fireEvent.press(close);
-  await waitFor(() => expect(screen.queryByText('Te souviens-tu de la traduction?')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByText('Te souviens-tu de la traduction\u00a0?')).toBeNull(),
+  );
   elapse(1000);
 }
 

@@ -16,7 +16,7 @@ jest.mock('../../platform/audio', () => ({
   setPlaybackCategory: jest.fn(),
 }));
 
-const QUESTION = 'Te souviens-tu de la traduction?';
+const QUESTION = 'Te souviens-tu de la traduction\u00a0?';
 const DIRECTIONS = ['Deviner la traduction luxembourgeoise', 'Deviner la traduction française'];
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const panel = () => screen.queryByTestId('review-result');
@@ -119,7 +119,7 @@ describe("the review's result on the main screen", () => {
       manager.setMode(direction === 1 ? 0 : 1);
       await userEvent.press(result.getByRole('button', { name: AGAIN }));
       await screen.findByText(QUESTION);
-      expect(screen.queryByText('Comment veux-tu réviser?')).toBeNull();
+      expect(screen.queryByText('Comment veux-tu réviser\u00a0?')).toBeNull();
       expect(panel()).toBeNull();
       const again = await answer(direction, Array(20).fill(true));
       expect(new Set(again.map((id) => Math.floor(id / 1000)))).toEqual(new Set([2]));

@@ -60,7 +60,7 @@ export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClos
     >
       <View style={[styles.content, { height }]}>
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Quelle matière veux-tu réviser?
+          {'Quelle matière veux-tu réviser\u00a0?'}
         </Text>
         <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
           {[...names].map(([id, name], position) => {

@@ -6,7 +6,7 @@ import type { Vocabulary } from '../../store/records';
 import { pressedLook } from '../../ui/pressedLook';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
-import { keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
+import { frenchSpacing, frenchWord, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
 
 type RowWord = Pick<Vocabulary, 'id' | 'lu' | 'fr' | 'audio'>;
 
@@ -39,7 +39,7 @@ export function WordRow({ word, trailing }: Props) {
       <Text style={[styles.title, playing && styles.playingTitle]} lang={LUXEMBOURGISH}>
         {luWithRecordingMark(word)}
       </Text>
-      <Text style={styles.subtitle}>{keptTogether(word.fr)}</Text>
+      <Text style={styles.subtitle}>{frenchWord(word.fr)}</Text>
     </View>
   );
   // Only a word with a recording does something when tapped, so only its row is a control.
@@ -80,7 +80,7 @@ function PlayableRow({ word, texts, trailing }: PlayableProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${word.lu}, ${word.fr}, ${LISTEN[playback]}`}
+      accessibilityLabel={`${word.lu}, ${frenchSpacing(word.fr)}, ${LISTEN[playback]}`}
       aria-busy={playback === 'loading'}
       onPress={play}
       style={pressedLook([styles.row, playback === 'playing' && styles.playing], styles.pressed)}

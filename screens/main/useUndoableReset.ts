@@ -9,10 +9,10 @@ import { appScoreActions as scores } from '../../store/scoreActions';
 /** How long the reset can be undone. */
 export const UNDO_WINDOW_MS = 8000;
 
-export const RESET_DONE = 'Scores réinitialisés';
-const RESET_FAILED = "Les scores n'ont pas pu être réinitialisés";
-const UNDO_FAILED = "Les scores n'ont pas pu être rétablis";
-const CHANGED_SINCE = 'Les scores ont changé depuis\u00a0: la réinitialisation reste';
+export const RESET_DONE = 'Scores réinitialisés.';
+const RESET_FAILED = "Les scores n'ont pas pu être réinitialisés.";
+const UNDO_FAILED = "Les scores n'ont pas pu être rétablis.";
+const CHANGED_SINCE = 'Les scores ont changé depuis\u00a0: la réinitialisation reste.';
 
 export interface ResetBar {
   message: string;

@@ -68,12 +68,12 @@ export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
           </Text>
           <Text style={[styles.text, styles.paragraph]}>
             {
-              "Vous devez être honnête avec vous-même ! Les algorithmes intelligents de l'application vont ainsi vous aider à apprendre le vocabulaire d'une manière efficace en vous proposant une révision sur mesure!"
+              "Vous devez être honnête avec vous-même\u00a0! Les algorithmes intelligents de l'application vont ainsi vous aider à apprendre le vocabulaire d'une manière efficace en vous proposant une révision sur mesure\u00a0!"
             }
           </Text>
           <Text style={styles.text}>
             {
-              'Une révision est constituée de 20 mots: \n- 14 mots non maîtrisés\n- 4 mots maîtrisés\n- 2 mots parfaitement bien maîtrisés\n'
+              'Une révision est constituée de 20 mots\u00a0: \n- 14 mots non maîtrisés\n- 4 mots maîtrisés\n- 2 mots parfaitement bien maîtrisés\n'
             }
           </Text>
         </ScrollView>

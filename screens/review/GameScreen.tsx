@@ -22,7 +22,7 @@ import { ProgressBar } from '../../ui/ProgressBar';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useRedrawingState } from '../../ui/useRedraw';
-import { keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
+import { frenchWord, keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
 import { ExplanationOverlay } from './ExplanationOverlay';
 
 const manager = VocabManager.getInstance();
@@ -250,7 +250,7 @@ export function GameScreen() {
           {current && (
             <>
               <Text style={styles.question} role="heading" aria-level={1} testID="review-question">
-                Te souviens-tu de la traduction?
+                {'Te souviens-tu de la traduction\u00a0?'}
               </Text>
               {state.mode === 1 ? (
                 <Text
@@ -266,7 +266,7 @@ export function GameScreen() {
                 </Text>
               ) : (
                 <Text style={styles.prompt} testID="review-prompt" accessibilityLiveRegion="polite">
-                  {keptTogether(current.fr)}
+                  {frenchWord(current.fr)}
                 </Text>
               )}
               <View style={styles.answerBox} testID="review-answer">
@@ -281,7 +281,7 @@ export function GameScreen() {
                     lang={state.mode === 0 ? LUXEMBOURGISH : undefined}
                     accessibilityLiveRegion="polite"
                   >
-                    {keptTogether(state.mode === 1 ? current.fr : current.lu)}
+                    {state.mode === 1 ? frenchWord(current.fr) : keptTogether(current.lu)}
                   </Text>
                 )}
               </View>
