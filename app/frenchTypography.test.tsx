@@ -79,10 +79,8 @@ test('every text of a pass through the screens follows French typography', async
     act(() => select(0));
   } else {
     fireEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
-    elapse(300);
     collect('menu');
-    fireEvent.press(screen.getByRole('button', { name: /^Réinitialiser/i }));
-    elapse(300);
+    fireEvent.press(screen.getByRole('menuitem', { name: /^Réinitialiser/i }));
   }
   collect('undo bar', words);
 
