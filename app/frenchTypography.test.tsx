@@ -8,7 +8,7 @@ import { reminderMessage } from '../reminders/weeklyReminder';
 import { BackupDialog } from '../screens/main/BackupDialog';
 import { describeBackup, describeGone } from '../screens/main/useBackup';
 import { ANSWER_SETTLE_MS } from '../screens/review/GameScreen';
-import { DAMAGED_BACKUP, NEWER_BACKUP, NOT_A_BACKUP } from '../store/backup';
+import { DAMAGED_BACKUP, NEWER_BACKUP, NOT_A_BACKUP, type RestorePlan } from '../store/backup';
 import { appDatabase } from '../store/database';
 import { FIRST_LAUNCH_KEY } from '../store/VocabManager';
 import { fillAppDatabase, renderApp } from '../testing/appHarness';
@@ -116,13 +116,14 @@ test('the welcome overlay, the backup dialog and the error screen follow French 
   collect('welcome');
   render(<FirstLoadOverlay firstTime={false} />);
   collect('welcome again');
-  const plan = {
+  const plan: RestorePlan = {
     savedAt: new Date(2026, 0, 3),
-    direction: 0 as const,
+    direction: 0,
     selectedTopics: [1],
     scores: new Map([[1000, { scoreFRLU: 5, scoreLUFR: 5 }]]),
     perfect: 1,
     gone: ["d'Haus", 'Moien'],
+    answers: [],
   };
   const now = new Date(2027, 0, 2);
   render(
