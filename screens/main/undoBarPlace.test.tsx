@@ -36,10 +36,10 @@ async function resetScores() {
       .mockImplementation(() => {});
     await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
     const [{ options }, select] = sheet.mock.calls[0];
-    act(() => select(options.indexOf('réinitialiser les scores')));
+    act(() => select(options.indexOf('Réinitialiser les scores')));
   } else {
     await userEvent.press(screen.getByRole('button', { name: 'Menu des options' }));
-    await userEvent.press(screen.getByRole('menuitem', { name: 'réinitialiser les scores' }));
+    await userEvent.press(screen.getByRole('menuitem', { name: 'Réinitialiser les scores' }));
   }
   await screen.findByRole('button', { name: 'Annuler la réinitialisation' });
 }
