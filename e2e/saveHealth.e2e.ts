@@ -77,9 +77,9 @@ describe('a save that fails', () => {
     ['a quota error on put', 'quota'],
     ['an aborted transaction', 'abort'],
   ])(
-    'with %s is said while it lasts; once storage works every answer is stored; a tab closed during it warns and loses only the answers since',
+    'with %s is said while it lasts, logged once, never uncaught; once storage works every answer is stored; a tab closed during it warns and loses only the answers since',
     async (_, fault) => {
-      const { context, page } = await openImportedApp(browser);
+      const { context, page, errors, logs } = await openImportedApp(browser);
       await startReview(page);
       for (let word = 1; word <= 2; word++) await knewOne(page, word);
       await storedAnswers(page, 2);
@@ -97,6 +97,9 @@ describe('a save that fails', () => {
       await comeBack(page);
       await page.getByText(FAILING).waitFor({ state: 'detached' });
       await storedAnswers(page, 4);
+      // Whatever form the engine gave the failure, it went through the save's own report.
+      expect(errors).toEqual([]);
+      expect(logs.filter((line) => line.startsWith('Error saving the database'))).toHaveLength(1);
 
       // Failing again, the tab is closed: the browser asks first, and only the answer since is lost.
       await setFault(page, fault);

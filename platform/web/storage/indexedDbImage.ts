@@ -108,12 +108,34 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       return connection.transaction(STORE, mode);
     }
   };
-  const finished = (tx: IDBTransaction) =>
-    new Promise<void>((resolve, reject) => {
+  /**
+   * A transaction's end, and a guard for its request handlers: whatever a handler throws (some
+   * engines throw from `put` on a full disk) aborts the transaction and is what the end rejects
+   * with, never an uncaught error of the page.
+   */
+  const watched = (tx: IDBTransaction) => {
+    let thrown: { error: unknown } | null = null;
+    const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+      tx.onerror = () => reject(thrown ? thrown.error : tx.error);
+      tx.onabort = () =>
+        reject(thrown ? thrown.error : (tx.error ?? new Error('IndexedDB transaction aborted')));
     });
+    const guard = (handler: () => void) => (): void => {
+      try {
+        handler();
+      } catch (error) {
+        thrown ??= { error };
+        try {
+          tx.abort();
+        } catch {
+          // Already ended: the end reports the failure.
+        }
+      }
+    };
+    return { done, guard };
+  };
+  const finished = (tx: IDBTransaction) => watched(tx).done;
   const stampOf = (value: unknown) => (typeof value === 'number' ? value : 0);
   const markOf = (value: unknown) => (typeof value === 'number' ? value : null);
   /** Whether this tab's store has had its kept-aside images counted since it opened. */
@@ -122,13 +144,13 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
   let lastSeal: number | null = null;
 
   /** Only the newest kept-aside images stay, and only beside a sound image written with it. */
-  function boundKeptAside(store: IDBObjectStore) {
+  function boundKeptAside(store: IDBObjectStore, guard: (handler: () => void) => () => void) {
     const keys = store.getAllKeys(IDBKeyRange.bound(DAMAGED_PREFIX, `${DAMAGED_PREFIX}\uffff`));
-    keys.onsuccess = () => {
+    keys.onsuccess = guard(() => {
       // The keys hold the time they were kept aside: their order is their age.
       const old = keys.result.slice(0, Math.max(0, keys.result.length - DAMAGED_KEPT));
       old.forEach((key) => store.delete(key));
-    };
+    });
   }
 
   return {
@@ -143,14 +165,15 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       const stamp = store.get(STAMP_KEY);
       const seal = store.get(SEAL_KEY);
       const recovered = store.get(RECOVERY_KEY);
+      const { done, guard } = watched(tx);
       const snapshot = store.get(SNAPSHOT_KEY);
-      snapshot.onsuccess = () => {
+      snapshot.onsuccess = guard(() => {
         const kept = snapshot.result as { seal?: unknown; value?: unknown } | undefined;
         if (kept !== undefined && kept.seal === seal.result) beside?.(kept.value);
-      };
+      });
       // Asked for last, so that the values above are answered before it.
       const image = store.get(IMAGE_KEY);
-      await finished(tx);
+      await done;
       knownStamp = stampOf(stamp.result);
       const value: unknown = image.result;
       if (value === undefined || value === null) return { kind: 'none' };
@@ -179,11 +202,12 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       if (seal === null) return;
       const tx = await transaction('readwrite');
       const store = tx.objectStore(STORE);
+      const { done, guard } = watched(tx);
       const stored = store.get(SEAL_KEY);
-      stored.onsuccess = () => {
+      stored.onsuccess = guard(() => {
         if (stored.result === seal) store.put({ seal, value }, SNAPSHOT_KEY);
-      };
-      await finished(tx);
+      });
+      await done;
     },
 
     /** Keeps a stored value aside, under a key of its own. */
@@ -204,6 +228,7 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
     ): Promise<number | null> {
       const tx = await transaction('readwrite');
       const store = tx.objectStore(STORE);
+      const { done, guard } = watched(tx);
       let written: number | null = null;
       let writtenSeal: number | null = null;
       const write = (found: Found, stored: number) => {
@@ -221,15 +246,15 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
         if (next.recoveredAt === 'this') store.put(stamp, RECOVERY_KEY);
         else if (next.recoveredAt === null) store.delete(RECOVERY_KEY);
         written = stamp;
-        if (!keptAsideBounded) boundKeptAside(store);
+        if (!keptAsideBounded) boundKeptAside(store, guard);
       };
       const stampRequest = store.get(STAMP_KEY);
-      stampRequest.onsuccess = () => {
+      stampRequest.onsuccess = guard(() => {
         const stored = stampOf(stampRequest.result);
         if (stored === knownStamp) return write({ kind: 'unchanged' }, stored);
         const imageRequest = store.get(IMAGE_KEY);
         const markRequest = store.get(RECOVERY_KEY);
-        markRequest.onsuccess = () => {
+        markRequest.onsuccess = guard(() => {
           const value: unknown = imageRequest.result;
           if (value === undefined || stampRequest.result === undefined)
             return write({ kind: 'gone' }, stored);
@@ -237,9 +262,9 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
           // Not an image this app wrote: leave it for the next start to look at.
           if (!image) return tx.abort();
           write({ kind: 'newer', image, recoveredAt: markOf(markRequest.result) }, stored);
-        };
-      };
-      await finished(tx);
+        });
+      });
+      await done;
       if (written !== null) keptAsideBounded = true;
       lastSeal = writtenSeal ?? lastSeal;
       knownStamp = written ?? stampOf(stampRequest.result);
