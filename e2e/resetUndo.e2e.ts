@@ -6,8 +6,6 @@ import { reviewKnowing } from './reviewSteps';
 import { readStorage } from './storedImage';
 
 let browser: Browser;
-let a: Page;
-let b: Page;
 
 /** Every word's two scores in the saved image, in id order. */
 async function storedScores(page: Page): Promise<number[][]> {
@@ -43,24 +41,29 @@ async function reset(page: Page) {
 const undoButton = (page: Page) =>
   page.getByRole('button', { name: 'Annuler la réinitialisation' });
 
-let graded: number[][];
+/**
+ * A profile of its own for each test: three words known in one direction (so that there is
+ * something to reset) in the first tab, and a second tab on the same store.
+ */
+async function twoTabs() {
+  const { context, page: a } = await openImportedApp(browser);
+  await reviewKnowing(a, 3);
+  await card(a, 'Bon : 3 mots');
+  const graded = await storedScores(a);
+  const b = await context.newPage();
+  await b.goto(APP_URL);
+  await card(b, 'Bon : 3 mots');
+  return { context, a, b, graded };
+}
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const app = await openImportedApp(browser);
-  a = app.page;
-  // Three words known in one direction, so that there is something to reset.
-  await reviewKnowing(a, 3);
-  await card(a, 'Bon : 3 mots');
-  graded = await storedScores(a);
-  b = await app.context.newPage();
-  await b.goto(APP_URL);
-  await card(b, 'Bon : 3 mots');
 });
 afterAll(() => browser.close());
 
 describe('undoing the reset', () => {
   test('« Annuler » within its time puts every score back, in both tabs', async () => {
+    const { context, a, b, graded } = await twoTabs();
     await reset(a);
     await card(a, 'Faible : 2379 mots');
     await card(b, 'Faible : 2379 mots');
@@ -77,30 +80,31 @@ describe('undoing the reset', () => {
     await card(b, 'Bon : 3 mots');
     await a.getByRole('status', { name: 'Scores réinitialisés.' }).waitFor({ state: 'detached' });
     await savedAs(a, graded);
+    await context.close();
   });
 
   test('after its time the offer is gone and the reset stands', async () => {
+    const { context, a, b } = await twoTabs();
     await reset(a);
     await undoButton(a).waitFor({ state: 'detached', timeout: 12000 });
     expect(allOnes(await storedScores(a))).toBe(true);
     await card(a, 'Faible : 2379 mots');
     await card(b, 'Faible : 2379 mots');
+    await context.close();
   });
 
   test('a second reset within the time, then « Annuler »: back to before the first', async () => {
-    // Three words known again, in the second tab.
-    await reviewKnowing(b, 3);
-    await card(a, 'Bon : 3 mots');
-    const before = await storedScores(a);
-
+    const { context, a, graded } = await twoTabs();
     await reset(a);
     await reset(a);
     await undoButton(a).click();
     await card(a, 'Bon : 3 mots');
-    await savedAs(a, before);
+    await savedAs(a, graded);
+    await context.close();
   });
 
   test('a reload within the time keeps the reset whole, with no offer left', async () => {
+    const { context, a, graded } = await twoTabs();
     await reset(a);
     // Once saved (a reload before the save would simply find the scores as they were).
     await savedAs(
@@ -111,5 +115,6 @@ describe('undoing the reset', () => {
     await card(a, 'Faible : 2379 mots');
     expect(await undoButton(a).count()).toBe(0);
     expect(allOnes(await storedScores(a))).toBe(true);
+    await context.close();
   });
 });

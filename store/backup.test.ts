@@ -97,6 +97,18 @@ test('a backup restores every score, the topic selection and the review directio
   expect(backupFileName(SAVED_AT)).toBe('tarvelio-progres-2027-01-03.json');
 });
 
+test('restored over answers given since it was saved, every word goes back to its saved scores', () => {
+  const db = storeWords(SCORED, [2]);
+  const text = writeBackup(db, 0, SAVED_AT);
+  const saved = scores(db);
+  // "Moien!" (1 / 1 in the file) known twice, "gutt" (3 / 1) missed the other way.
+  db.run('UPDATE Vocabulary SET scoreFRLU = 5 WHERE id = 3001');
+  db.run('UPDATE Vocabulary SET scoreLUFR = 0 WHERE id = 3000');
+
+  restoreBackup(db, planOf(db, text));
+  expect(scores(db)).toEqual(saved);
+});
+
 describe('a file that fails a check changes nothing and says what is wrong', () => {
   const good = writeBackup(storeWords(SCORED, [2, 3]), 0, SAVED_AT);
   const body = (): BackupBody => {

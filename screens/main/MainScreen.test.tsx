@@ -293,6 +293,25 @@ describe('options menu', () => {
     expect(storedScores().every((s) => s.scoreFRLU === 1 && s.scoreLUFR === 1)).toBe(true);
   });
 
+  test('a reset made after an earlier one could no longer be undone: « Annuler » goes back to before it only', async () => {
+    await showApp(SCORED);
+    await (
+      await openMenu()
+    )('Réinitialiser les scores');
+    elapse(UNDO_WINDOW_MS);
+    expect(screen.queryByText(RESET_DONE)).toBeNull();
+    // A word known since, which the second reset sets back.
+    appDatabase.run('UPDATE Vocabulary SET scoreFRLU = 3 WHERE id = 2000');
+    const beforeSecond = storedScores();
+
+    jest.restoreAllMocks(); // a new look at the menu
+    await (
+      await openMenu()
+    )('Réinitialiser les scores');
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler la réinitialisation' }));
+    expect(storedScores()).toEqual(beforeSecond);
+  });
+
   test('"Retour" changes nothing', async () => {
     await showApp(SCORED);
     const before = storedScores();

@@ -4,6 +4,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { deleteWebStore, failTest } from '../../../testing/emulatedIndexedDb';
 import { sealOf } from './damagedSave';
 import { DAMAGED_KEPT, openImageStore } from './indexedDbImage';
+import { saveHealthHandlers } from './saveWatch.web';
 import { openSqlJsDatabase, type SqlJsOptions } from './sqlJsDatabase';
 
 let SQL: SqlJsStatic;
@@ -132,6 +133,28 @@ describe('a save that fails', () => {
       expect((await storedScores()).filter((w) => w.scoreLUFR === 3)).toHaveLength(2);
     },
   );
+
+  test('closing the tab is asked about while saves fail, and no more once one works', () => {
+    const page = new EventTarget();
+    Object.assign(globalThis, { window: page });
+    /** Whether the browser would ask before closing. */
+    const asks = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      Object.defineProperty(event, 'returnValue', { writable: true, value: true });
+      page.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    try {
+      expect(asks()).toBe(false);
+      saveHealthHandlers.onSaveHealth('failing');
+      expect(asks()).toBe(true);
+      saveHealthHandlers.onSaveHealth('saved');
+      expect(asks()).toBe(false);
+    } finally {
+      saveHealthHandlers.onSaveHealth('saved');
+      Object.assign(globalThis, { window: undefined });
+    }
+  });
 
   test('a tab whose image is deleted under it stores all it holds anew, and says so once', async () => {
     const tab = await savedTab();
