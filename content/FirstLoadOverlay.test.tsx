@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { permissionRequests } from '../platform/notifications.node';
 import { appDatabase } from '../store/database';
 import { FIRST_LAUNCH_KEY, VocabManager } from '../store/VocabManager';
 import { fillAppDatabase, renderApp } from '../testing/appHarness';
@@ -21,6 +22,7 @@ test('on a first start the overlay calls the import 500 ms after each result, mo
   // which logs nothing.
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const importStep = jest.spyOn(VocabManager.getInstance(), 'loadInitialVocab');
+  const asked = permissionRequests.count;
   renderApp();
   await elapse(0); // the key read answers: no key
   expect(screen.getByText(WELCOME)).toBeOnTheScreen();
@@ -34,9 +36,12 @@ test('on a first start the overlay calls the import 500 ms after each result, mo
     await elapse(1);
     expect(importStep).toHaveBeenCalledTimes(call);
     if (call < 14) expect(bar()).toHaveAccessibilityValue({ now: Math.round((100 * call) / 14) });
+    if (call < 14) expect(permissionRequests.count).toBe(asked);
   }
 
   expect(screen.queryByText(WELCOME)).toBeNull();
+  // The permission to notify is asked over the main screen, once the overlay has gone.
+  expect(permissionRequests.count).toBe(asked + 1);
   expect(appDatabase.get('SELECT COUNT(*) AS n FROM Vocabulary')).toEqual({ n: 2379 });
   expect(await AsyncStorage.getItem(FIRST_LAUNCH_KEY)).toBe('true');
   await elapse(5000);

@@ -54,4 +54,26 @@ export const reminderPermission = createMemoryPermission('unsupported');
 
 export function configureNotifications(): void {}
 
-({ notifications, reminderPermission, configureNotifications }) satisfies NotificationsApi;
+/** How many times the app asked; tests read it. */
+export const permissionRequests = { count: 0 };
+export function askPermissionWhenSeen(): void {
+  permissionRequests.count++;
+}
+
+const openedListeners = new Set<(body: string) => void>();
+export function onReminderOpened(listener: (body: string) => void): () => void {
+  openedListeners.add(listener);
+  return () => openedListeners.delete(listener);
+}
+/** A test's tap on a delivered reminder. */
+export function tapReminder(body: string): void {
+  openedListeners.forEach((listener) => listener(body));
+}
+
+({
+  notifications,
+  reminderPermission,
+  configureNotifications,
+  askPermissionWhenSeen,
+  onReminderOpened,
+}) satisfies NotificationsApi;

@@ -10,8 +10,21 @@ declare global {
     reminderPermission: ReminderPermission;
     /** Sets up how notifications are shown, once, as the manager's code loads. */
     configureNotifications(log: Log): void;
+    /**
+     * The learner sees the main screen with no welcome overlay over it: where the permission is
+     * asked at start (the device), this start asks now. Elsewhere nothing.
+     */
+    askPermissionWhenSeen(): void;
+    /** Calls `listener` with the message of each reminder the learner taps, the launching one too. */
+    onReminderOpened(listener: (body: string) => void): () => void;
   }
 }
 
 // Node (scripts, benchmark): the device and the web take notifications.native.ts and .web.ts.
-export { configureNotifications, notifications, reminderPermission } from './notifications.node';
+export {
+  askPermissionWhenSeen,
+  configureNotifications,
+  notifications,
+  onReminderOpened,
+  reminderPermission,
+} from './notifications.node';

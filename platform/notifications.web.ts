@@ -75,4 +75,16 @@ export function configureNotifications(log: Log): void {
   arm();
 }
 
-({ notifications, reminderPermission, configureNotifications }) satisfies NotificationsApi;
+/** Browsers ask from a tap only (reminderPermission): nothing at start. */
+export function askPermissionWhenSeen(): void {}
+
+/** A browser's reminder shows only while the page is open: a tap on it opens nothing more. */
+export const onReminderOpened = (): (() => void) => () => undefined;
+
+({
+  notifications,
+  reminderPermission,
+  configureNotifications,
+  askPermissionWhenSeen,
+  onReminderOpened,
+}) satisfies NotificationsApi;

@@ -6,6 +6,7 @@ import { shareAsync } from 'expo-sharing';
 import { ActionSheetIOS, BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { playPronunciation } from '../../platform/audio';
+import { permissionRequests } from '../../platform/notifications.node';
 import { writeBackup } from '../../store/backup';
 import { appDatabase } from '../../store/database';
 import type { Vocabulary } from '../../store/records';
@@ -217,6 +218,12 @@ describe('bands', () => {
     act(() => second('failed'));
     expect(row('écouter la prononciation')).toBeOnTheScreen();
   });
+});
+
+test('with no welcome overlay, the permission to notify is asked once the screen shows', async () => {
+  const asked = permissionRequests.count;
+  await showApp(SCORED);
+  expect(permissionRequests.count).toBe(asked + 1);
 });
 
 describe('options menu', () => {

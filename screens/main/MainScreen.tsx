@@ -9,6 +9,7 @@ import { FirstLoadOverlay } from '../../content/FirstLoadOverlay';
 import { setPlaybackCategory } from '../../platform/audio';
 import { appEvents } from '../../platform/eventBus';
 import { moveFocusTo } from '../../platform/focus';
+import { askPermissionWhenSeen } from '../../platform/notifications';
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { appSettings } from '../../store/appSettings';
 import { LAST_REVIEW, type LastReview, SHOWN_BAND } from '../../store/settings';
@@ -115,19 +116,21 @@ export function MainScreen() {
   useEffect(() => {
     // A failed read counts as absent; the store itself tells whether an import is due.
     const checkImport = () =>
-      void manager
-        .firstLaunchKeyPresent()
-        .then(
-          (present) =>
-            manager.needsImport(present) &&
-            update({ showLoadingScreen: true, firstImport: !present }),
-        );
+      void manager.firstLaunchKeyPresent().then((present) => {
+        if (manager.needsImport(present))
+          update({ showLoadingScreen: true, firstImport: !present });
+        // Nothing over the screen: the device asks for the permission to notify now.
+        else askPermissionWhenSeen();
+      });
     checkImport();
     manager.loadVocab();
     update({}); // the band list shows the words the computation above made available
     // The band of the last run, unless a card was tapped before the store answered.
     void appSettings.read(SHOWN_BAND).then((mode) => bandChosen.current || update({ mode }));
-    const offDataLoaded = appEvents.on('data_loaded', () => update({ showLoadingScreen: false }));
+    const offDataLoaded = appEvents.on('data_loaded', () => {
+      update({ showLoadingScreen: false });
+      askPermissionWhenSeen();
+    });
     let returning = false;
     const offFocus = navigation.addListener('focus', () => {
       update({ step: -1 });
