@@ -79,7 +79,9 @@ export function configureNotifications(log: Log): void {
 export function askPermissionWhenSeen(): void {}
 
 /** A browser's reminder shows only while the page is open: a tap on it opens nothing more. */
-export const onReminderOpened = (): (() => void) => () => undefined;
+export function onReminderOpened(_listener: (body: string) => void): () => void {
+  return () => undefined;
+}
 
 ({
   notifications,

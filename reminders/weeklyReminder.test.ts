@@ -1,7 +1,14 @@
 /** @jest-environment node */
 import { createMemoryNotifications } from '../platform/notifications.node';
 import { memoryKeyValue } from '../testing/fixtures';
-import { COUNT_KEY, REMINDER_DELAY_MS, rescheduleWeeklyReminder } from './weeklyReminder';
+import { reminderWords } from './reminderWords';
+import {
+  COUNT_KEY,
+  REMINDER_DELAY_MS,
+  reminderMessage,
+  reminderWordOf,
+  rescheduleWeeklyReminder,
+} from './weeklyReminder';
 
 const NOW = Date.UTC(2026, 11, 23, 9, 0);
 
@@ -61,5 +68,20 @@ describe('weekly reminder', () => {
     });
     expect(log).toHaveBeenCalledWith('Error scheduling the reminder', expect.any(Error));
     expect(notifications.scheduleAt).not.toHaveBeenCalled();
+  });
+});
+
+describe('the word of a tapped reminder', () => {
+  test.each(reminderWords)('"%s" is read back from its message', (word) => {
+    expect(reminderWordOf(reminderMessage(word))).toBe(word);
+  });
+
+  test.each([
+    '',
+    'Sais-tu ce que veut dire "" en français?',
+    'Sais-tu ce que veut dire "den Zocker" en allemand?',
+    'Une autre nouvelle',
+  ])('no word in %j', (message) => {
+    expect(reminderWordOf(message)).toBeNull();
   });
 });

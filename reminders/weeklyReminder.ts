@@ -9,6 +9,14 @@ export const COUNT_KEY = 'count';
 export const reminderMessage = (word: string): string =>
   `Sais-tu ce que veut dire «\u00a0${word}\u00a0» en français\u00a0?`;
 
+/** The word a reminder's message asks about; null for any other text. */
+export function reminderWordOf(message: string): string | null {
+  const [before, after] = reminderMessage('\u0000').split('\u0000');
+  if (message.length <= before.length + after.length) return null;
+  if (!message.startsWith(before) || !message.endsWith(after)) return null;
+  return message.slice(before.length, message.length - after.length);
+}
+
 /** The index after the stored one; absent or anything but a decimal whole number starts over. */
 export function nextReminderIndex(stored: string | null): number {
   if (stored === null || !/^[0-9]+$/.test(stored)) return 0;

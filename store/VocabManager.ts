@@ -102,6 +102,21 @@ export class VocabManager {
     });
   }
 
+  /** The stored word a tapped reminder names, one with a recording first; null if none is. */
+  getReminderWord(lu: string): Vocabulary | null {
+    try {
+      return (
+        this.db.get<Vocabulary>(
+          "SELECT * FROM Vocabulary WHERE lu = ? ORDER BY audio = '', id LIMIT 1",
+          [lu],
+        ) ?? null
+      );
+    } catch (error) {
+      logFailure(this.report, 'getReminderWord', error);
+      return null;
+    }
+  }
+
   getTopics(): TopicTriple {
     return this.topics.triple(false);
   }

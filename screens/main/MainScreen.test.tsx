@@ -6,7 +6,8 @@ import { shareAsync } from 'expo-sharing';
 import { ActionSheetIOS, BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { playPronunciation } from '../../platform/audio';
-import { permissionRequests } from '../../platform/notifications.node';
+import { permissionRequests, tapReminder } from '../../platform/notifications.node';
+import { reminderMessage } from '../../reminders/weeklyReminder';
 import { writeBackup } from '../../store/backup';
 import { appDatabase } from '../../store/database';
 import type { Vocabulary } from '../../store/records';
@@ -224,6 +225,39 @@ test('with no welcome overlay, the permission to notify is asked once the screen
   const asked = permissionRequests.count;
   await showApp(SCORED);
   expect(permissionRequests.count).toBe(asked + 1);
+});
+
+describe('a tapped reminder', () => {
+  test('opens on its word, « lu : fr », which plays once the learner taps it', async () => {
+    await showApp(SCORED);
+    // A word of a topic not chosen, from another band than the one shown.
+    appDatabase.run('UPDATE Vocabulary SET audio = ? WHERE id = 3001', [RECORDING]);
+
+    act(() => tapReminder(reminderMessage('lu 3-1')));
+
+    const card = screen.getByRole('button', { name: 'lu 3-1, écouter' });
+    expect(screen.getByText('lu 3-1\u00a0🎵\u00a0: fr 3-1')).toBeOnTheScreen();
+    expect(playPronunciation).not.toHaveBeenCalled();
+    await userEvent.press(card);
+    expect(jest.mocked(playPronunciation).mock.calls).toEqual([
+      [expect.objectContaining({ id: 3001, audio: RECORDING })],
+    ]);
+    await userEvent.press(screen.getByRole('button', { name: 'Fermer le mot du rappel' }));
+    expect(screen.queryByText(/^lu 3-1/)).toBeNull();
+  });
+
+  test('a word the lists do not hold is shown alone, with nothing to play', async () => {
+    await showApp(SCORED);
+    act(() => tapReminder(reminderMessage('aus Lieder')));
+    expect(screen.getByText('aus Lieder')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'aus Lieder, écouter' })).toBeNull();
+  });
+
+  test('another notification text shows nothing', async () => {
+    await showApp(SCORED);
+    act(() => tapReminder('Une autre nouvelle'));
+    expect(screen.queryByLabelText('Le mot du rappel')).toBeNull();
+  });
 });
 
 describe('options menu', () => {

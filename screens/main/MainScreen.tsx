@@ -29,6 +29,7 @@ import { DirectionSheet } from './DirectionSheet';
 import { ReviewResult } from './ReviewResult';
 import { CARDS, MasteryCard } from './MasteryCard';
 import { ReminderOffer } from './ReminderOffer';
+import { ReminderWord } from './ReminderWord';
 import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './sheetFlow';
 import { continueDetail, StartRow } from './StartRow';
 import { TopicSheet } from './TopicSheet';
@@ -282,6 +283,7 @@ export function MainScreen() {
         }
       />
       <ReminderOffer />
+      <ReminderWord />
       <View
         style={styles.content}
         // Hidden under the review the content measures 0: the layout stays as it was drawn, so
