@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 
 import { GameScreen } from '../screens/review/GameScreen';
 import { MainScreen } from '../screens/main/MainScreen';
+import { ProgressScreen } from '../screens/progress/ProgressScreen';
 import { crossFade } from './crossFade';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -30,6 +31,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 const DOCUMENT_TITLES: Record<keyof RootStackParamList, string> = {
   MainScreen: 'Tarvelio',
   GameScreen: 'Révision – Tarvelio',
+  ProgressScreen: 'Mes progrès – Tarvelio',
 };
 
 /** The navigator's own colours (the cards behind the cross-fade) from the app's theme. */
@@ -48,7 +50,7 @@ const navigationTheme = (theme: Theme): NavigationTheme => {
   };
 };
 
-/** The menu's host around the navigation container around the two-screen stack. */
+/** The menu's host around the navigation container around the screens' stack. */
 export function Root() {
   const theme = useTheme();
   const navigation = useMemo(() => navigationTheme(theme), [theme]);
@@ -85,6 +87,7 @@ export function Root() {
             >
               <Stack.Screen name="MainScreen" component={MainScreen} />
               <Stack.Screen name="GameScreen" component={GameScreen} />
+              <Stack.Screen name="ProgressScreen" component={ProgressScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </ErrorBoundary>

@@ -1,7 +1,8 @@
-/** The two routes; no screen takes parameters. */
+/** The routes; no screen takes parameters. */
 export type RootStackParamList = {
   MainScreen: undefined;
   GameScreen: undefined;
+  ProgressScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

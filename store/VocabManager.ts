@@ -12,6 +12,8 @@ import { logFailure } from './failure';
 import { FirstLaunchImport, firstLaunchKeyPresent } from './firstLaunchImport';
 import { type Condition, LiveView, matchesNothing } from './liveView';
 import type { ReviewDirection, Vocabulary } from './records';
+import { recordFinishedReview } from './reviewLog';
+import { lastAnswerId, type Movement, reviewMovement } from './reviewMovement';
 import { type ReviewResult, startedReview, withAnswer } from './reviewResult';
 import { createArr, drawReviewList, type Random } from './reviewSelection';
 import { type Buckets, bucketsOver, emptyBuckets } from './scoreBuckets';
@@ -211,8 +213,39 @@ export class VocabManager {
   /** A review has drawn its list: its result starts empty and replaces the last one. */
   startReview(): ReviewResult {
     this.lastAnswer = null;
-    this.review = startedReview(this.mode, this.bucketTopics);
+    let answersAfter = 0;
+    try {
+      answersAfter = lastAnswerId(this.db);
+    } catch (error) {
+      logFailure(this.report, 'lastAnswerId', error);
+    }
+    this.review = startedReview(this.mode, this.bucketTopics, answersAfter);
     return this.review;
+  }
+
+  /**
+   * The running review has answered its last word: kept for the streak, the week and the daily
+   * goal. A failed write is logged and loses only that count, never an answer.
+   */
+  finishReview(): void {
+    if (!this.review || this.review.answered === 0 || this.review.finished) return;
+    try {
+      recordFinishedReview(this.db, this.review, this.now());
+      this.review = { ...this.review, finished: true };
+    } catch (error) {
+      logFailure(this.report, 'finishReview', error);
+    }
+  }
+
+  /** What the last review's answers moved, from the log; null when it cannot be read. */
+  getReviewMovement(): Movement | null {
+    if (!this.review) return null;
+    try {
+      return reviewMovement(this.db, this.review.answersAfter);
+    } catch (error) {
+      logFailure(this.report, 'lastAnswerId', error);
+      return null;
+    }
   }
 
   /**

@@ -97,6 +97,17 @@ function topicCounts(
   };
 }
 
+/** Reviews finished on the local day of `now`: what the daily goal counts. */
+export function reviewsFinishedOn(db: Database, now: number): number {
+  const today = dayOf(now);
+  return (
+    db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM ReviewLog WHERE finishedAt >= ? AND finishedAt < ?',
+      [startOfDay(today), startOfDay(today + 1)],
+    )?.n ?? 0
+  );
+}
+
 /**
  * Everything the progress view shows, read in a handful of queries. A word's scores at the end
  * of a past day are those its last answer until then left, or else the ones its next answer

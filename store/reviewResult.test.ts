@@ -55,6 +55,8 @@ describe("a review's result", () => {
         answered: 5,
         known: 2,
         missed: [b, c].map(({ id, lu, fr, audio }) => ({ id, lu, fr, audio })),
+        answersAfter: 0,
+        finished: false,
       });
       const field = direction === 1 ? 'scoreLUFR' : 'scoreFRLU';
       expect([a, b, c].map((entry) => word(db, entry.id)?.[field])).toEqual([3, 2, 0]);

@@ -12,12 +12,25 @@ export interface ReviewResult {
   known: number;
   /** Each word answered "Je ne le savais pas", once, in the order first missed. */
   missed: readonly ReviewedWord[];
+  /** The newest answer in the log when the review began: the review's own come after it. */
+  answersAfter: number;
+  /** Whether the review reached its last word (a closed one did not). */
+  finished: boolean;
 }
 
 export const startedReview = (
   direction: ReviewDirection,
   topicIds: readonly string[],
-): ReviewResult => ({ direction, topicIds, answered: 0, known: 0, missed: [] });
+  answersAfter: number,
+): ReviewResult => ({
+  direction,
+  topicIds,
+  answered: 0,
+  known: 0,
+  missed: [],
+  answersAfter,
+  finished: false,
+});
 
 /** The result with one more written grade. */
 export function withAnswer(result: ReviewResult, word: ReviewedWord, knew: boolean): ReviewResult {

@@ -24,6 +24,17 @@ export const SHOWN_BAND: Setting<ShownBand> = {
   format: String,
 };
 
+/** Finished reviews a day the learner aims at; 0 when no goal is set (the default). */
+export type DailyGoal = 0 | 1 | 2 | 3;
+export const DAILY_GOALS: readonly DailyGoal[] = [0, 1, 2, 3];
+
+export const DAILY_GOAL: Setting<DailyGoal> = {
+  key: 'dailyGoal1',
+  fallback: 0,
+  parse: (text) => DAILY_GOALS.find((goal) => String(goal) === text),
+  format: String,
+};
+
 /** What the last review was drawn from, so the next one can start from it in one tap. */
 export interface LastReview {
   /** Topic ids as decimal text, in ascending order, as the topic sheet gives them. */

@@ -28,12 +28,14 @@ import { type Band, BandList, type ListScroller } from './BandList';
 import { DirectionSheet } from './DirectionSheet';
 import { ReviewResult } from './ReviewResult';
 import { CARDS, MasteryCard } from './MasteryCard';
+import { GoalLine, ProgressButton } from './ProgressEntry';
 import { ReminderOffer } from './ReminderOffer';
 import { ReminderWord } from './ReminderWord';
 import { DIRECTION_SHEET_DELAY_MS, REVIEW_DELAY_MS, type SheetStep } from './sheetFlow';
 import { continueDetail, StartRow } from './StartRow';
 import { TopicSheet } from './TopicSheet';
 import { useBackup } from './useBackup';
+import { useDailyGoal } from './useDailyGoal';
 import { useUndoableReset } from './useUndoableReset';
 
 const manager = VocabManager.getInstance();
@@ -113,6 +115,7 @@ export function MainScreen() {
   const startBottom = short
     ? START_BOTTOM_SHORT + bottomInset
     : Math.max(START_BOTTOM, START_BOTTOM_SHORT + bottomInset);
+  const dailyGoal = useDailyGoal();
 
   useEffect(() => {
     // A failed read counts as absent; the store itself tells whether an import is due.
@@ -239,6 +242,10 @@ export function MainScreen() {
   const resultPanel = result && (
     <ReviewResult
       result={result}
+      movement={manager.getReviewMovement()}
+      goalReached={
+        result.finished && dailyGoal !== null && dailyGoal.reviewsToday >= dailyGoal.goal
+      }
       againButton={startButton}
       scrollRef={resultScroll}
       onAgain={reviewAgain}
@@ -269,7 +276,8 @@ export function MainScreen() {
   return (
     <View style={styles.screen}>
       <Header
-        middle={<Text />}
+        left={<ProgressButton onPress={() => navigation.navigate('ProgressScreen')} />}
+        middle={<GoalLine progress={dailyGoal} />}
         right={
           <Pressable
             ref={menuButton}

@@ -2,10 +2,12 @@ import type { Ref } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ReviewResult as Result } from '../../store/reviewResult';
+import type { Movement } from '../../store/reviewMovement';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { pressedLook } from '../../ui/pressedLook';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
+import { GOAL_REACHED, movementText } from '../../ui/progressTexts';
 import { WordRow } from './WordRow';
 
 export const AGAIN = 'Encore une révision';
@@ -17,6 +19,10 @@ export const resultHeading = ({ known, answered }: Pick<Result, 'known' | 'answe
 
 interface Props {
   result: Result;
+  /** What the review's answers moved, from the log; not shown when it could not be read. */
+  movement: Movement | null;
+  /** This review brought the day to its goal, or beyond. */
+  goalReached: boolean;
   /** Takes the keyboard focus when the learner comes back from the review. */
   againButton?: Ref<View>;
   /** Its scrolling, which the screen sets back to the top when the result opens. */
@@ -35,6 +41,8 @@ const AGAIN_MAX_WIDTH = 280;
 /** The last review's result, shown as a card above the band list until it is closed. */
 export function ReviewResult({
   result,
+  movement,
+  goalReached,
   againButton,
   scrollRef,
   onAgain,
@@ -70,6 +78,12 @@ export function ReviewResult({
             <Text style={styles.closeText}>{CLOSE_RESULT}</Text>
           </Pressable>
         </View>
+        {movement && (
+          <Text style={styles.movement} testID="review-movement">
+            {movementText(movement)}
+          </Text>
+        )}
+        {goalReached && <Text style={styles.goal}>{GOAL_REACHED}</Text>}
         {result.missed.length === 0 ? (
           <Text style={styles.note}>Aucun mot manqué, bravo{'\u00a0'}!</Text>
         ) : (
@@ -127,6 +141,20 @@ const useStyles = themedStyles((theme) => ({
     fontFamily: APP_FONT,
   },
   missed: { marginTop: 4 },
+  movement: {
+    fontSize: 16,
+    paddingHorizontal: 12,
+    marginTop: 2,
+    color: theme.text,
+    fontFamily: APP_FONT,
+  },
+  goal: {
+    fontSize: 16,
+    paddingHorizontal: 12,
+    marginTop: 4,
+    color: theme.green,
+    fontFamily: APP_FONT,
+  },
   actions: { alignItems: 'center', padding: 8 },
   close: {
     minHeight: 44,

@@ -165,6 +165,7 @@ export function GameScreen() {
     }, log);
     await heldWrite.current.written;
     heldWrite.current = null;
+    if (state.progress >= lastIndex) manager.finishReview();
     // The grade is durable (on the web: saved to IndexedDB) before the next word shows.
     const answerId = await durable.catch((error) => {
       log('Error saving an answer', error);

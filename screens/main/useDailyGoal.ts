@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { appEvents } from '../../platform/eventBus';
+import { log, oncePerCause } from '../../platform/log';
+import { appSettings } from '../../store/appSettings';
+import { appDatabase } from '../../store/database';
+import { reviewsFinishedOn } from '../../store/progress';
+import { DAILY_GOAL, type DailyGoal } from '../../store/settings';
+
+const report = oncePerCause(log);
+
+export interface GoalProgress {
+  goal: DailyGoal;
+  reviewsToday: number;
+}
+
+function reviewsToday(): number {
+  try {
+    return reviewsFinishedOn(appDatabase, Date.now());
+  } catch (error) {
+    report('Error reading the reviews of the day', error);
+    return 0;
+  }
+}
+
+/**
+ * The daily goal and the reviews finished today, read again each time the main screen comes
+ * into view (back from a review or from the progress view, where the goal is set) and when
+ * another tab changed the stored data. Null while no goal is set.
+ */
+export function useDailyGoal(): GoalProgress | null {
+  const navigation = useNavigation();
+  const [progress, setProgress] = useState<GoalProgress | null>(null);
+  useEffect(() => {
+    const read = () =>
+      void appSettings
+        .read(DAILY_GOAL)
+        .then((goal) => setProgress(goal === 0 ? null : { goal, reviewsToday: reviewsToday() }));
+    const offFocus = navigation.addListener('focus', read);
+    const offChanged = appEvents.on('stored_data_changed', read);
+    read();
+    return () => {
+      offFocus();
+      offChanged();
+    };
+  }, [navigation]);
+  return progress;
+}

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appSettings } from '../../store/appSettings';
+import { DAILY_GOAL, DAILY_GOALS, type DailyGoal as Goal } from '../../store/settings';
+import { goalText } from '../../ui/progressTexts';
+import { APP_FONT, colors } from '../../ui/theme';
+import { Choices } from './Choices';
+
+const GOAL_CHOICES = DAILY_GOALS.map((goal) => ({
+  value: goal,
+  label: goal === 0 ? 'Aucun' : `${goal}\u00a0${goal === 1 ? 'révision' : 'révisions'}`,
+}));
+
+/** The daily goal: off, or 1 to 3 finished reviews a day, kept as soon as it is chosen. */
+export function DailyGoal({ reviewsToday }: { reviewsToday: number }) {
+  // Drawn once the stored goal is read, so that the choice never jumps.
+  const [goal, setGoal] = useState<Goal | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void appSettings.read(DAILY_GOAL).then((stored) => shown && setGoal(stored));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const choose = (chosen: Goal) => {
+    setGoal(chosen);
+    void appSettings.write(DAILY_GOAL, chosen);
+  };
+
+  return (
+    <View style={styles.section} testID="daily-goal">
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        Objectif du jour
+      </Text>
+      {goal !== null && (
+        <>
+          <Choices label="Objectif du jour" options={GOAL_CHOICES} value={goal} onChange={choose} />
+          {goal > 0 && (
+            <Text style={styles.text} accessibilityLiveRegion="polite">
+              {goalText(reviewsToday, goal)}
+            </Text>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16 },
+  heading: { fontSize: 20, lineHeight: 28, fontFamily: APP_FONT, marginBottom: 4 },
+  text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT, color: colors.primary },
+});

@@ -1,0 +1,190 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+
+import type { DayProgress } from '../../store/progress';
+import { dayLabel } from '../../ui/progressTexts';
+import { APP_FONT, colors } from '../../ui/theme';
+
+// Drawn with react-native-svg's shapes: 30 bars and two lines need no chart library, and those
+// that fit bring gradients and animation (and their size) that these two small charts never use.
+
+const PLOT_HEIGHT = 110;
+const AXIS_WIDTH = 34;
+const LABEL_ROOM = 18;
+const TOP_ROOM = 8;
+
+/** A round top for the axis: 1, 2 or 5 times a power of ten, at least the largest value. */
+export function axisTop(largest: number): number {
+  if (largest <= 0) return 1;
+  const power = 10 ** Math.floor(Math.log10(largest));
+  return [1, 2, 5, 10].map((step) => step * power).find((top) => top >= largest)!;
+}
+
+interface PlotProps {
+  width: number;
+  top: number;
+  days: readonly DayProgress[];
+  children: (
+    x: (index: number) => number,
+    y: (value: number) => number,
+    slot: number,
+  ) => React.ReactNode;
+}
+
+/** The frame both charts share: the value axis at the left, three dates below. */
+function Plot({ width, top, days, children }: PlotProps) {
+  const plotWidth = width - AXIS_WIDTH;
+  const slot = plotWidth / days.length;
+  const x = (index: number) => AXIS_WIDTH + index * slot;
+  const y = (value: number) => TOP_ROOM + PLOT_HEIGHT * (1 - value / top);
+  const dated = [0, Math.floor(days.length / 2), days.length - 1];
+  return (
+    <Svg width={width} height={TOP_ROOM + PLOT_HEIGHT + LABEL_ROOM}>
+      {[0, top / 2, top].map((value) => (
+        <G key={value}>
+          <Line
+            x1={AXIS_WIDTH}
+            x2={width}
+            y1={y(value)}
+            y2={y(value)}
+            stroke={colors.unlit}
+            strokeWidth={1}
+          />
+          <SvgText
+            x={AXIS_WIDTH - 4}
+            y={y(value) + 4}
+            fontSize={11}
+            fill={colors.label}
+            textAnchor="end"
+            fontFamily={APP_FONT}
+          >
+            {Number.isInteger(value) ? value : value.toFixed(1)}
+          </SvgText>
+        </G>
+      ))}
+      {children(x, y, slot)}
+      {dated.map((index, position) => (
+        <SvgText
+          key={index}
+          x={x(index) + slot / 2}
+          y={TOP_ROOM + PLOT_HEIGHT + 14}
+          fontSize={11}
+          fill={colors.label}
+          textAnchor={position === 0 ? 'start' : position === 2 ? 'end' : 'middle'}
+          fontFamily={APP_FONT}
+        >
+          {dayLabel(days[index].day)}
+        </SvgText>
+      ))}
+    </Svg>
+  );
+}
+
+function Legend({ items }: { items: { color: string; label: string }[] }) {
+  return (
+    <View style={styles.legend}>
+      {items.map(({ color, label }) => (
+        <View key={label} style={styles.legendItem}>
+          <View style={[styles.swatch, { backgroundColor: color }]} />
+          <Text style={styles.legendText}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface Props {
+  days: readonly DayProgress[];
+  width: number;
+}
+
+/** Answers given each day, as bars. */
+export function AnswersChart({ days, width }: Props) {
+  const total = days.reduce((sum, day) => sum + day.answers, 0);
+  const busiest = days.reduce((best, day) => (day.answers > best.answers ? day : best), days[0]);
+  const summary =
+    total === 0
+      ? `Aucune réponse sur les ${days.length} derniers jours`
+      : `${total} réponses sur les ${days.length} derniers jours, au plus ${busiest.answers} le ${dayLabel(busiest.day, true)}`;
+  return (
+    <View role="img" aria-label={summary} testID="answers-chart">
+      <Plot width={width} top={axisTop(busiest.answers)} days={days}>
+        {(x, y, slot) =>
+          days.map((day, index) =>
+            day.answers === 0 ? null : (
+              <Rect
+                key={day.day}
+                x={x(index) + slot * 0.15}
+                y={y(day.answers)}
+                width={slot * 0.7}
+                height={y(0) - y(day.answers)}
+                fill={colors.primary}
+              />
+            ),
+          )
+        }
+      </Plot>
+    </View>
+  );
+}
+
+/** Words in "Parfait" and in "Bon" at the end of each day, as two lines. */
+export function BandsChart({ days, width }: Props) {
+  const last = days[days.length - 1];
+  const first = days[0];
+  const top = axisTop(Math.max(...days.map((day) => Math.max(day.perfect, day.good))));
+  const summary =
+    `Mots en Parfait : ${first.perfect} le ${dayLabel(first.day, true)}, ${last.perfect} le ${dayLabel(last.day, true)}. ` +
+    `Mots en Bon : ${first.good} puis ${last.good}.`;
+  const line = (
+    values: number[],
+    x: (index: number) => number,
+    y: (value: number) => number,
+    slot: number,
+  ) => values.map((value, index) => `${x(index) + slot / 2},${y(value)}`).join(' ');
+  return (
+    <View role="img" aria-label={summary} testID="bands-chart">
+      <Plot width={width} top={top} days={days}>
+        {(x, y, slot) => (
+          <>
+            <Polyline
+              points={line(
+                days.map((day) => day.good),
+                x,
+                y,
+                slot,
+              )}
+              fill="none"
+              stroke={colors.orange}
+              strokeWidth={2.5}
+            />
+            <Polyline
+              points={line(
+                days.map((day) => day.perfect),
+                x,
+                y,
+                slot,
+              )}
+              fill="none"
+              stroke={colors.green}
+              strokeWidth={2.5}
+            />
+          </>
+        )}
+      </Plot>
+      <Legend
+        items={[
+          { color: colors.green, label: 'Parfait' },
+          { color: colors.orange, label: 'Bon' },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', gap: 16, paddingLeft: AXIS_WIDTH, marginTop: 2 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 14, height: 4, borderRadius: 2 },
+  legendText: { fontSize: 13, color: colors.label, fontFamily: APP_FONT },
+});

@@ -1,0 +1,149 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { appEvents } from '../../platform/eventBus';
+import { log, oncePerCause } from '../../platform/log';
+import { useScreenMetrics } from '../../platform/screenMetrics';
+import { appDatabase } from '../../store/database';
+import { type DirectionChoice, type Progress, readProgress } from '../../store/progress';
+import { AppIcon } from '../../ui/AppIcon';
+import { Header } from '../../ui/Header';
+import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { bestStreakText, CHART_TITLE, streakText, weekText } from '../../ui/progressTexts';
+import { APP_FONT, colors } from '../../ui/theme';
+import { Choices } from './Choices';
+import { DailyGoal } from './DailyGoal';
+import { AnswersChart, BandsChart } from './ProgressChart';
+import { TopicBands } from './TopicBands';
+
+export const PROGRESS_TITLE = 'Mes progrès';
+const READ_FAILED = "Les progrès n'ont pas pu être lus.";
+/** Wider than this (a tablet), the content keeps a column of this width, centred. */
+const COLUMN_MAX = 720;
+const SIDE_PADDING = 16;
+
+const report = oncePerCause(log);
+
+const DIRECTION_CHOICES: { value: DirectionChoice; label: string }[] = [
+  { value: 'both', label: 'Les deux sens' },
+  { value: 0, label: 'français → luxembourgeois' },
+  { value: 1, label: 'luxembourgeois → français' },
+];
+
+function readNow(): Progress | null {
+  try {
+    return readProgress(appDatabase, Date.now());
+  } catch (error) {
+    report('Error reading the progress', error);
+    return null;
+  }
+}
+
+/** The learner's progress: the streak, this week, the daily goal, the last 30 days and each topic. */
+export function ProgressScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [progress, setProgress] = useState(readNow);
+  const [direction, setDirection] = useState<DirectionChoice>('both');
+  const { width } = useScreenMetrics();
+  const { bottom } = useSafeAreaInsets();
+  const column = Math.min(width, COLUMN_MAX) - 2 * SIDE_PADDING;
+
+  // Another tab's restore or answers: read again.
+  useEffect(() => appEvents.on('stored_data_changed', () => setProgress(readNow())), []);
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        left={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            onPress={() => navigation.navigate('MainScreen')}
+            style={pressedLook(styles.close, styles.pressed)}
+          >
+            <AppIcon name="close" size={28} color="black" />
+          </Pressable>
+        }
+        middle={
+          <Text style={styles.title} role="heading" aria-level={1}>
+            {PROGRESS_TITLE}
+          </Text>
+        }
+        right={<View />}
+      />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
+        <View style={[styles.column, { width: column }]}>
+          {!progress ? (
+            <Text style={styles.text}>{READ_FAILED}</Text>
+          ) : (
+            <>
+              <View style={styles.section} testID="streak">
+                <Text style={styles.streak} role="heading" aria-level={2}>
+                  {streakText(progress.streaks.current)}
+                </Text>
+                <Text style={styles.text}>{bestStreakText(progress.streaks.best)}</Text>
+              </View>
+
+              <View style={styles.section}>
+                <Text style={styles.heading} role="heading" aria-level={2}>
+                  Cette semaine
+                </Text>
+                <Text style={styles.text} testID="week">
+                  {weekText(progress.week)}
+                </Text>
+              </View>
+
+              <DailyGoal reviewsToday={progress.reviewsToday} />
+
+              <View style={styles.section}>
+                <Text style={styles.heading} role="heading" aria-level={2}>
+                  {CHART_TITLE}
+                </Text>
+                <Text style={styles.subheading}>Réponses par jour</Text>
+                <AnswersChart days={progress.days} width={column} />
+                <Text style={styles.subheading}>Mots en Parfait et en Bon, chaque soir</Text>
+                <BandsChart days={progress.days} width={column} />
+              </View>
+
+              <View style={styles.section}>
+                <Text style={styles.heading} role="heading" aria-level={2}>
+                  Par thème
+                </Text>
+                <Choices
+                  label="Sens compté"
+                  options={DIRECTION_CHOICES}
+                  value={direction}
+                  onChange={setDirection}
+                />
+                <TopicBands
+                  topics={
+                    progress.topics[direction === 'both' ? 'both' : direction === 1 ? '1' : '0']
+                  }
+                  width={column}
+                />
+              </View>
+            </>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fefefe' },
+  content: { alignItems: 'center', paddingTop: 8 },
+  column: {},
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: pressedColors.surface },
+  title: { fontSize: 20, fontFamily: APP_FONT },
+  section: { marginTop: 16 },
+  streak: { fontSize: 26, lineHeight: 34, color: colors.primary, fontFamily: APP_FONT },
+  heading: { fontSize: 20, lineHeight: 28, fontFamily: APP_FONT, marginBottom: 4 },
+  subheading: { fontSize: 15, lineHeight: 22, fontFamily: APP_FONT, marginTop: 8, color: '#555' },
+  text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TopicProgress } from '../../store/progress';
+import { BAND_NAMES, topicBandText } from '../../ui/progressTexts';
+import { APP_FONT, colors } from '../../ui/theme';
+import { wordCount } from '../../ui/words';
+
+const BANDS = [
+  { band: 'perfect', color: colors.green },
+  { band: 'good', color: colors.orange },
+  { band: 'weak', color: colors.red },
+] as const;
+const NAME_WIDTH = 64;
+const COUNT_WIDTH = 48;
+
+/** Per topic, the words in each band, each bar as long as its share of the topic's words. */
+export function TopicBands({ topics, width }: { topics: TopicProgress[]; width: number }) {
+  const track = width - NAME_WIDTH - COUNT_WIDTH;
+  return (
+    <View role="list" aria-label="Thèmes">
+      {topics.map((topic) => (
+        <View key={topic.id} role="listitem" style={styles.topic}>
+          <Text style={styles.name}>{`${topic.name} · ${wordCount(topic.words)}`}</Text>
+          {BANDS.map(({ band, color }) => (
+            <View
+              key={band}
+              style={styles.row}
+              accessible
+              accessibilityLabel={topicBandText(topic.name, topic[band], topic.words, band)}
+            >
+              <Text style={[styles.band, { width: NAME_WIDTH }]}>{BAND_NAMES[band]}</Text>
+              <View style={[styles.track, { width: track }]}>
+                <View
+                  testID={`bar-${topic.id}-${band}`}
+                  style={[
+                    styles.bar,
+                    {
+                      width: topic.words === 0 ? 0 : (topic[band] / topic.words) * track,
+                      backgroundColor: color,
+                    },
+                  ]}
+                />
+              </View>
+              <Text style={[styles.count, { width: COUNT_WIDTH }]}>{topic[band]}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topic: { marginTop: 12 },
+  name: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  band: { fontSize: 14, fontFamily: APP_FONT, color: '#555' },
+  track: { height: 10, borderRadius: 5, backgroundColor: '#eee', overflow: 'hidden' },
+  bar: { height: '100%', borderRadius: 5 },
+  count: { fontSize: 14, fontFamily: APP_FONT, textAlign: 'right' },
+});
