@@ -13,11 +13,11 @@ const AXIS_WIDTH = 34;
 const LABEL_ROOM = 18;
 const TOP_ROOM = 8;
 
-/** A round top for the axis: 1, 2 or 5 times a power of ten, at least the largest value. */
+/** A round, even top for the axis, so that its middle line is whole too: 2 to 10 times a power of ten. */
 export function axisTop(largest: number): number {
-  if (largest <= 0) return 1;
+  if (largest <= 2) return 2;
   const power = 10 ** Math.floor(Math.log10(largest));
-  return [1, 2, 5, 10].map((step) => step * power).find((top) => top >= largest)!;
+  return [2, 4, 6, 8, 10].map((step) => step * power).find((top) => top >= largest)!;
 }
 
 interface PlotProps {
@@ -58,7 +58,7 @@ function Plot({ width, top, days, children }: PlotProps) {
             textAnchor="end"
             fontFamily={APP_FONT}
           >
-            {Number.isInteger(value) ? value : value.toFixed(1)}
+            {value}
           </SvgText>
         </G>
       ))}

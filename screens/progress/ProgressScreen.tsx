@@ -62,7 +62,7 @@ export function ProgressScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Retour"
-            onPress={() => navigation.navigate('MainScreen')}
+            onPress={() => navigation.popTo('MainScreen')}
             style={pressedLook(styles.close, styles.pressed)}
           >
             <AppIcon name="close" size={28} color="black" />
