@@ -246,7 +246,7 @@ describe('a start cut off during a migration', () => {
     expect(schemaVersionOf(db)).toBe(1);
     expect(hasTable(db, 'AnswerLog')).toBe(false);
     expect(migrate(db)).toBe(1);
-    expect(schemaVersionOf(db)).toBe(2);
+    expect(schemaVersionOf(db)).toBe(SCHEMA_VERSION);
     engine.close();
   });
 });

@@ -53,6 +53,20 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX AnswerLogByTime ON AnswerLog (answeredAt)',
     ],
   },
+  {
+    // One row per review that reached its last word: the streak, the week and the daily goal.
+    version: 3,
+    statements: [
+      `CREATE TABLE ReviewLog (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        finishedAt INTEGER NOT NULL,
+        direction INTEGER NOT NULL,
+        answered INTEGER NOT NULL,
+        known INTEGER NOT NULL
+      )`,
+      'CREATE INDEX ReviewLogByTime ON ReviewLog (finishedAt)',
+    ],
+  },
 ];
 
 /** The shape this build reads and writes. */

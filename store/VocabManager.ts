@@ -12,6 +12,7 @@ import { logFailure } from './failure';
 import { FirstLaunchImport, firstLaunchKeyPresent } from './firstLaunchImport';
 import { type Condition, LiveView, matchesNothing } from './liveView';
 import type { ReviewDirection, Vocabulary } from './records';
+import { type Progress, readProgress, reviewsFinishedOn } from './progress';
 import { recordFinishedReview } from './reviewLog';
 import { lastAnswerId, type Movement, reviewMovement } from './reviewMovement';
 import { type ReviewResult, startedReview, withAnswer } from './reviewResult';
@@ -74,7 +75,8 @@ export class VocabManager {
   constructor(private readonly deps: VocabManagerDeps) {
     this.db = deps.db;
     this.random = deps.random ?? Math.random;
-    this.now = deps.now ?? Date.now;
+    // Read when called, so that a clock replaced after the start (a test's) is the one read.
+    this.now = deps.now ?? (() => Date.now());
     this.report = oncePerCause(deps.log);
     this.topics = new Topics(this.db, this.report);
     this.firstLaunch = new FirstLaunchImport({
@@ -237,13 +239,33 @@ export class VocabManager {
     }
   }
 
+  /** What the progress view shows, as of now; null when the history cannot be read. */
+  getProgress(): Progress | null {
+    try {
+      return readProgress(this.db, this.now());
+    } catch (error) {
+      logFailure(this.report, 'getProgress', error);
+      return null;
+    }
+  }
+
+  /** Reviews finished today, which the daily goal counts; 0 when they cannot be read. */
+  getReviewsToday(): number {
+    try {
+      return reviewsFinishedOn(this.db, this.now());
+    } catch (error) {
+      logFailure(this.report, 'getReviewsToday', error);
+      return 0;
+    }
+  }
+
   /** What the last review's answers moved, from the log; null when it cannot be read. */
   getReviewMovement(): Movement | null {
     if (!this.review) return null;
     try {
       return reviewMovement(this.db, this.review.answersAfter);
     } catch (error) {
-      logFailure(this.report, 'lastAnswerId', error);
+      logFailure(this.report, 'getReviewMovement', error);
       return null;
     }
   }

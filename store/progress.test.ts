@@ -1,10 +1,14 @@
 /** @jest-environment node */
 import { openNodeDatabase } from '../platform/database.node';
-import { answerAt, createHistoryTables, finishReviewAt } from '../testing/answerLog';
 import { storeTopics } from '../testing/fixtures';
 import { dayOf } from './days';
 import { CHART_DAYS, readProgress } from './progress';
-import { resetAllScores } from './scores';
+import { recordFinishedReview } from './reviewLog';
+import { startedReview } from './reviewResult';
+import { recordAnswer, resetAllScores } from './scores';
+
+const finishReviewAt = (db: Parameters<typeof recordAnswer>[0], at: number) =>
+  recordFinishedReview(db, { ...startedReview(0, ['1'], 0), answered: 20, known: 15 }, at);
 
 /** 2027-01-04 is a Monday; `on(0, 10)` is that day at 10:00 on the local clock. */
 const on = (dayOfWeek: number, hour = 12, minute = 0) =>
@@ -13,7 +17,6 @@ const MONDAY = dayOf(on(0));
 
 function storeWith(topics: { id: number; scores: [number, number][] }[]) {
   const db = openNodeDatabase();
-  createHistoryTables(db);
   storeTopics(db, topics);
   return db;
 }
@@ -73,10 +76,10 @@ describe('the chart', () => {
         ],
       },
     ]);
-    answerAt(db, 1000, 0, true, on(0, 9)); // 1 → 3: Bon
-    answerAt(db, 1000, 0, true, on(0, 23, 59)); // 3 → 5: Parfait
-    answerAt(db, 1001, 1, true, on(1, 0, 0)); // midnight: Tuesday's; 1 → 3 Bon
-    answerAt(db, 1000, 0, false, on(2, 8)); // 5 → 0: Faible again
+    recordAnswer(db, 1000, 0, true, on(0, 9)); // 1 → 3: Bon
+    recordAnswer(db, 1000, 0, true, on(0, 23, 59)); // 3 → 5: Parfait
+    recordAnswer(db, 1001, 1, true, on(1, 0, 0)); // midnight: Tuesday's; 1 → 3 Bon
+    recordAnswer(db, 1000, 0, false, on(2, 8)); // 5 → 0: Faible again
     const progress = readProgress(db, on(3, 18));
     expect(progress.days).toHaveLength(CHART_DAYS);
     expect(progress.days.at(-1)?.day).toBe(MONDAY + 3);
@@ -103,10 +106,10 @@ describe('the chart', () => {
         ],
       },
     ]);
-    answerAt(db, 1000, 0, true, on(0));
-    answerAt(db, 1000, 0, true, on(0, 13)); // Parfait on Monday
+    recordAnswer(db, 1000, 0, true, on(0));
+    recordAnswer(db, 1000, 0, true, on(0, 13)); // Parfait on Monday
     resetAllScores(db);
-    answerAt(db, 1000, 0, true, on(1)); // 1 → 3 on Tuesday
+    recordAnswer(db, 1000, 0, true, on(1)); // 1 → 3 on Tuesday
     const progress = readProgress(db, on(1, 20));
     expect(dayOfChart(progress, MONDAY)).toMatchObject({ answers: 2, perfect: 1, good: 0 });
     expect(dayOfChart(progress, MONDAY + 1)).toMatchObject({ answers: 1, perfect: 0, good: 1 });
@@ -115,7 +118,7 @@ describe('the chart', () => {
 
   test('after the clock went back, the chart still ends on the day of the newest answer', () => {
     const db = storeWith([{ id: 1, scores: [[1, 1]] }]);
-    answerAt(db, 1000, 0, true, on(2, 20));
+    recordAnswer(db, 1000, 0, true, on(2, 20));
     const progress = readProgress(db, on(1, 9)); // the clock now says the day before
     expect(progress.days.at(-1)).toMatchObject({ day: MONDAY + 2, answers: 1, good: 1 });
     expect(progress.today).toBe(MONDAY + 1);
@@ -123,7 +126,7 @@ describe('the chart', () => {
 
   test('answers older than the chart are not read into it', () => {
     const db = storeWith([{ id: 1, scores: [[1, 1]] }]);
-    answerAt(db, 1000, 0, true, on(-CHART_DAYS - 3));
+    recordAnswer(db, 1000, 0, true, on(-CHART_DAYS - 3));
     const progress = readProgress(db, on(0));
     expect(progress.days.reduce((sum, day) => sum + day.answers, 0)).toBe(0);
     expect(progress.days[0]).toMatchObject({ good: 1 });
@@ -142,10 +145,10 @@ describe('the week, the streak and today', () => {
         ],
       },
     ]);
-    answerAt(db, 1000, 0, true, on(-1, 22)); // Sunday: last week's
+    recordAnswer(db, 1000, 0, true, on(-1, 22)); // Sunday: last week's
     finishReviewAt(db, on(-1, 22));
-    answerAt(db, 1001, 0, true, on(0, 8));
-    answerAt(db, 1002, 0, true, on(0, 8)); // Bon → Parfait
+    recordAnswer(db, 1001, 0, true, on(0, 8));
+    recordAnswer(db, 1002, 0, true, on(0, 8)); // Bon → Parfait
     finishReviewAt(db, on(0, 8));
     finishReviewAt(db, on(2, 7));
     const { week, streaks, reviewsToday } = readProgress(db, on(2, 21));

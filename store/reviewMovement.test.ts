@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { openNodeDatabase } from '../platform/database.node';
-import { answerAt, createHistoryTables } from '../testing/answerLog';
 import { storeTopics } from '../testing/fixtures';
 import { lastAnswerId, reviewMovement } from './reviewMovement';
+import { recordAnswer } from './scores';
 
 test.each([
   // what, [scoreFRLU, scoreLUFR] before, the answers in direction 0, the movement
@@ -16,7 +16,6 @@ test.each([
   ['only the review’s direction counts', [1, 9], [true], { upToGood: 1 }],
 ] as const)('%s', (_, scores, answers, moved) => {
   const db = openNodeDatabase();
-  createHistoryTables(db);
   storeTopics(db, [
     {
       id: 1,
@@ -26,9 +25,9 @@ test.each([
       ],
     },
   ]);
-  answerAt(db, 1001, 0, true, 1); // an earlier review's answer, not counted
+  recordAnswer(db, 1001, 0, true, 1); // an earlier review's answer, not counted
   const start = lastAnswerId(db);
-  answers.forEach((knew, index) => answerAt(db, 1000, 0, knew, 10 + index));
+  answers.forEach((knew, index) => recordAnswer(db, 1000, 0, knew, 10 + index));
   expect(reviewMovement(db, start)).toEqual({
     upToGood: 0,
     upToPerfect: 0,
@@ -40,7 +39,6 @@ test.each([
 
 test('a review of several words: each one counted by its own first and last answer', () => {
   const db = openNodeDatabase();
-  createHistoryTables(db);
   storeTopics(db, [
     {
       id: 1,
@@ -54,11 +52,11 @@ test('a review of several words: each one counted by its own first and last answ
     },
   ]);
   expect(lastAnswerId(db)).toBe(0);
-  answerAt(db, 1000, 1, true, 1);
-  answerAt(db, 1001, 1, true, 2);
-  answerAt(db, 1002, 1, true, 3);
-  answerAt(db, 1003, 1, false, 4);
-  answerAt(db, 1004, 1, false, 5);
+  recordAnswer(db, 1000, 1, true, 1);
+  recordAnswer(db, 1001, 1, true, 2);
+  recordAnswer(db, 1002, 1, true, 3);
+  recordAnswer(db, 1003, 1, false, 4);
+  recordAnswer(db, 1004, 1, false, 5);
   expect(reviewMovement(db, 0)).toEqual({
     upToGood: 2,
     upToPerfect: 1,

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { pressedLook } from '../../ui/pressedLook';
 import { goalText } from '../../ui/progressTexts';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles } from '../../ui/useTheme';
 import type { GoalProgress } from './useDailyGoal';
 
 export const PROGRESS_BUTTON = 'Progrès';
 
 /** The header's way to the progress view, one tap from the main screen. */
 export function ProgressButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,6 +25,7 @@ export function ProgressButton({ onPress }: { onPress: () => void }) {
 
 /** « Objectif du jour : 1 sur 2 révisions », in the header's middle once a goal is set. */
 export function GoalLine({ progress }: { progress: GoalProgress | null }) {
+  const styles = useStyles();
   if (!progress) return <Text />;
   return (
     <Text style={styles.goal} testID="goal-line">
@@ -31,7 +34,7 @@ export function GoalLine({ progress }: { progress: GoalProgress | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   button: {
     minHeight: 44,
     minWidth: 44,
@@ -40,7 +43,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: pressedColors.surface },
-  buttonText: { fontSize: 16, color: colors.primary, fontFamily: APP_FONT },
-  goal: { fontSize: 14, lineHeight: 18, textAlign: 'center', fontFamily: APP_FONT },
-});
+  pressed: { backgroundColor: theme.surfacePressed },
+  buttonText: { fontSize: 16, color: theme.accent, fontFamily: APP_FONT },
+  goal: {
+    fontSize: 14,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: theme.text,
+    fontFamily: APP_FONT,
+  },
+}));

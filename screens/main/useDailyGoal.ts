@@ -2,26 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { appEvents } from '../../platform/eventBus';
-import { log, oncePerCause } from '../../platform/log';
 import { appSettings } from '../../store/appSettings';
-import { appDatabase } from '../../store/database';
-import { reviewsFinishedOn } from '../../store/progress';
 import { DAILY_GOAL, type DailyGoal } from '../../store/settings';
+import { VocabManager } from '../../store/VocabManager';
 
-const report = oncePerCause(log);
+const manager = VocabManager.getInstance();
 
 export interface GoalProgress {
   goal: DailyGoal;
   reviewsToday: number;
-}
-
-function reviewsToday(): number {
-  try {
-    return reviewsFinishedOn(appDatabase, Date.now());
-  } catch (error) {
-    report('Error reading the reviews of the day', error);
-    return 0;
-  }
 }
 
 /**
@@ -36,7 +25,9 @@ export function useDailyGoal(): GoalProgress | null {
     const read = () =>
       void appSettings
         .read(DAILY_GOAL)
-        .then((goal) => setProgress(goal === 0 ? null : { goal, reviewsToday: reviewsToday() }));
+        .then((goal) =>
+          setProgress(goal === 0 ? null : { goal, reviewsToday: manager.getReviewsToday() }),
+        );
     const offFocus = navigation.addListener('focus', read);
     const offChanged = appEvents.on('stored_data_changed', read);
     read();

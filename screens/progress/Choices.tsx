@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
-import { APP_FONT, colors } from '../../ui/theme';
+import { pressedLook } from '../../ui/pressedLook';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles } from '../../ui/useTheme';
 
 interface Props<Value> {
   /** Names the group for screen readers. */
@@ -18,6 +19,7 @@ export function Choices<Value extends string | number>({
   value,
   onChange,
 }: Props<Value>) {
+  const styles = useStyles();
   return (
     <View role="radiogroup" aria-label={label} style={styles.row}>
       {options.map((option) => {
@@ -39,19 +41,19 @@ export function Choices<Value extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 4 },
   choice: {
     minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: theme.accent,
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: theme.surface,
   },
-  checked: { backgroundColor: colors.primary },
-  pressed: { backgroundColor: pressedColors.surface },
-  text: { fontSize: 15, color: colors.primary, fontFamily: APP_FONT },
-  checkedText: { color: 'white' },
-});
+  checked: { backgroundColor: theme.primary },
+  pressed: { backgroundColor: theme.surfacePressed },
+  text: { fontSize: 15, color: theme.accent, fontFamily: APP_FONT },
+  checkedText: { color: theme.onPrimary },
+}));

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { appSettings } from '../../store/appSettings';
 import { DAILY_GOAL, DAILY_GOALS, type DailyGoal as Goal } from '../../store/settings';
 import { goalText } from '../../ui/progressTexts';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles } from '../../ui/useTheme';
 import { Choices } from './Choices';
 
 const GOAL_CHOICES = DAILY_GOALS.map((goal) => ({
@@ -14,6 +15,7 @@ const GOAL_CHOICES = DAILY_GOALS.map((goal) => ({
 
 /** The daily goal: off, or 1 to 3 finished reviews a day, kept as soon as it is chosen. */
 export function DailyGoal({ reviewsToday }: { reviewsToday: number }) {
+  const styles = useStyles();
   // Drawn once the stored goal is read, so that the choice never jumps.
   const [goal, setGoal] = useState<Goal | null>(null);
   useEffect(() => {
@@ -48,8 +50,14 @@ export function DailyGoal({ reviewsToday }: { reviewsToday: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   section: { marginTop: 16 },
-  heading: { fontSize: 20, lineHeight: 28, fontFamily: APP_FONT, marginBottom: 4 },
-  text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT, color: colors.primary },
-});
+  heading: {
+    fontSize: 20,
+    lineHeight: 28,
+    fontFamily: APP_FONT,
+    marginBottom: 4,
+    color: theme.text,
+  },
+  text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT, color: theme.accent },
+}));

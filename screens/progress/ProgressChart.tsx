@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { DayProgress } from '../../store/progress';
 import { dayLabel } from '../../ui/progressTexts';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 // Drawn with react-native-svg's shapes: 30 bars and two lines need no chart library, and those
 // that fit bring gradients and animation (and their size) that these two small charts never use.
@@ -33,6 +34,7 @@ interface PlotProps {
 
 /** The frame both charts share: the value axis at the left, three dates below. */
 function Plot({ width, top, days, children }: PlotProps) {
+  const theme = useTheme();
   const plotWidth = width - AXIS_WIDTH;
   const slot = plotWidth / days.length;
   const x = (index: number) => AXIS_WIDTH + index * slot;
@@ -47,14 +49,14 @@ function Plot({ width, top, days, children }: PlotProps) {
             x2={width}
             y1={y(value)}
             y2={y(value)}
-            stroke={colors.unlit}
+            stroke={theme.divider}
             strokeWidth={1}
           />
           <SvgText
             x={AXIS_WIDTH - 4}
             y={y(value) + 4}
             fontSize={11}
-            fill={colors.label}
+            fill={theme.mutedText}
             textAnchor="end"
             fontFamily={APP_FONT}
           >
@@ -69,7 +71,7 @@ function Plot({ width, top, days, children }: PlotProps) {
           x={x(index) + slot / 2}
           y={TOP_ROOM + PLOT_HEIGHT + 14}
           fontSize={11}
-          fill={colors.label}
+          fill={theme.mutedText}
           textAnchor={position === 0 ? 'start' : position === 2 ? 'end' : 'middle'}
           fontFamily={APP_FONT}
         >
@@ -81,6 +83,7 @@ function Plot({ width, top, days, children }: PlotProps) {
 }
 
 function Legend({ items }: { items: { color: string; label: string }[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.legend}>
       {items.map(({ color, label }) => (
@@ -100,6 +103,7 @@ interface Props {
 
 /** Answers given each day, as bars. */
 export function AnswersChart({ days, width }: Props) {
+  const theme = useTheme();
   const total = days.reduce((sum, day) => sum + day.answers, 0);
   const busiest = days.reduce((best, day) => (day.answers > best.answers ? day : best), days[0]);
   const summary =
@@ -118,7 +122,7 @@ export function AnswersChart({ days, width }: Props) {
                 y={y(day.answers)}
                 width={slot * 0.7}
                 height={y(0) - y(day.answers)}
-                fill={colors.primary}
+                fill={theme.accent}
               />
             ),
           )
@@ -130,6 +134,7 @@ export function AnswersChart({ days, width }: Props) {
 
 /** Words in "Parfait" and in "Bon" at the end of each day, as two lines. */
 export function BandsChart({ days, width }: Props) {
+  const theme = useTheme();
   const last = days[days.length - 1];
   const first = days[0];
   const top = axisTop(Math.max(...days.map((day) => Math.max(day.perfect, day.good))));
@@ -155,7 +160,7 @@ export function BandsChart({ days, width }: Props) {
                 slot,
               )}
               fill="none"
-              stroke={colors.orange}
+              stroke={theme.orange}
               strokeWidth={2.5}
             />
             <Polyline
@@ -166,7 +171,7 @@ export function BandsChart({ days, width }: Props) {
                 slot,
               )}
               fill="none"
-              stroke={colors.green}
+              stroke={theme.green}
               strokeWidth={2.5}
             />
           </>
@@ -174,17 +179,17 @@ export function BandsChart({ days, width }: Props) {
       </Plot>
       <Legend
         items={[
-          { color: colors.green, label: 'Parfait' },
-          { color: colors.orange, label: 'Bon' },
+          { color: theme.green, label: 'Parfait' },
+          { color: theme.orange, label: 'Bon' },
         ]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   legend: { flexDirection: 'row', gap: 16, paddingLeft: AXIS_WIDTH, marginTop: 2 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 14, height: 4, borderRadius: 2 },
-  legendText: { fontSize: 13, color: colors.label, fontFamily: APP_FONT },
-});
+  legendText: { fontSize: 13, color: theme.mutedText, fontFamily: APP_FONT },
+}));

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { appDatabase } from '../../store/database';
+import { recordFinishedReview } from '../../store/reviewLog';
+import { startedReview } from '../../store/reviewResult';
+import { recordAnswer } from '../../store/scores';
 import { FIRST_LAUNCH_KEY } from '../../store/VocabManager';
-import { answerAt, finishReviewAt } from '../../testing/answerLog';
 import { fillAppDatabase, renderApp } from '../../testing/appHarness';
 
 jest.mock('../../platform/audio', () => ({
@@ -32,11 +34,12 @@ function storeHistory() {
   ]);
   appDatabase.run('DELETE FROM AnswerLog');
   appDatabase.run('DELETE FROM ReviewLog');
-  answerAt(appDatabase, 2000, 0, true, daysAgo(2)); // Monday: Bon
-  answerAt(appDatabase, 2000, 0, true, daysAgo(1)); // Tuesday: Parfait
-  answerAt(appDatabase, 2001, 1, true, daysAgo(1));
-  answerAt(appDatabase, 3000, 1, false, daysAgo(0, 8));
-  for (const days of [2, 1, 0]) finishReviewAt(appDatabase, daysAgo(days, 13));
+  recordAnswer(appDatabase, 2000, 0, true, daysAgo(2)); // Monday: Bon
+  recordAnswer(appDatabase, 2000, 0, true, daysAgo(1)); // Tuesday: Parfait
+  recordAnswer(appDatabase, 2001, 1, true, daysAgo(1));
+  recordAnswer(appDatabase, 3000, 1, false, daysAgo(0, 8));
+  const review = { ...startedReview(0, ['2'], 0), answered: 20, known: 15 };
+  for (const days of [2, 1, 0]) recordFinishedReview(appDatabase, review, daysAgo(days, 13));
 }
 
 beforeEach(async () => {

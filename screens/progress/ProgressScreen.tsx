@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { appEvents } from '../../platform/eventBus';
-import { log, oncePerCause } from '../../platform/log';
 import { useScreenMetrics } from '../../platform/screenMetrics';
-import { appDatabase } from '../../store/database';
-import { type DirectionChoice, type Progress, readProgress } from '../../store/progress';
+import type { DirectionChoice } from '../../store/progress';
+import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import { Header } from '../../ui/Header';
-import { pressedColors, pressedLook } from '../../ui/pressedLook';
+import { pressedLook } from '../../ui/pressedLook';
 import { bestStreakText, CHART_TITLE, streakText, weekText } from '../../ui/progressTexts';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { Choices } from './Choices';
 import { DailyGoal } from './DailyGoal';
 import { AnswersChart, BandsChart } from './ProgressChart';
@@ -26,7 +26,7 @@ const READ_FAILED = "Les progrès n'ont pas pu être lus.";
 const COLUMN_MAX = 720;
 const SIDE_PADDING = 16;
 
-const report = oncePerCause(log);
+const manager = VocabManager.getInstance();
 
 const DIRECTION_CHOICES: { value: DirectionChoice; label: string }[] = [
   { value: 'both', label: 'Les deux sens' },
@@ -34,26 +34,22 @@ const DIRECTION_CHOICES: { value: DirectionChoice; label: string }[] = [
   { value: 1, label: 'luxembourgeois → français' },
 ];
 
-function readNow(): Progress | null {
-  try {
-    return readProgress(appDatabase, Date.now());
-  } catch (error) {
-    report('Error reading the progress', error);
-    return null;
-  }
-}
-
 /** The learner's progress: the streak, this week, the daily goal, the last 30 days and each topic. */
 export function ProgressScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [progress, setProgress] = useState(readNow);
+  const [progress, setProgress] = useState(() => manager.getProgress());
   const [direction, setDirection] = useState<DirectionChoice>('both');
   const { width } = useScreenMetrics();
   const { bottom } = useSafeAreaInsets();
   const column = Math.min(width, COLUMN_MAX) - 2 * SIDE_PADDING;
+  const styles = useStyles();
+  const theme = useTheme();
 
   // Another tab's restore or answers: read again.
-  useEffect(() => appEvents.on('stored_data_changed', () => setProgress(readNow())), []);
+  useEffect(
+    () => appEvents.on('stored_data_changed', () => setProgress(manager.getProgress())),
+    [],
+  );
 
   return (
     <View style={styles.screen}>
@@ -65,7 +61,7 @@ export function ProgressScreen() {
             onPress={() => navigation.popTo('MainScreen')}
             style={pressedLook(styles.close, styles.pressed)}
           >
-            <AppIcon name="close" size={28} color="black" />
+            <AppIcon name="close" size={28} color={theme.text} />
           </Pressable>
         }
         middle={
@@ -134,16 +130,28 @@ export function ProgressScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fefefe' },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
   content: { alignItems: 'center', paddingTop: 8 },
   column: {},
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: pressedColors.surface },
-  title: { fontSize: 20, fontFamily: APP_FONT },
+  pressed: { backgroundColor: theme.surfacePressed },
+  title: { fontSize: 20, fontFamily: APP_FONT, color: theme.text },
   section: { marginTop: 16 },
-  streak: { fontSize: 26, lineHeight: 34, color: colors.primary, fontFamily: APP_FONT },
-  heading: { fontSize: 20, lineHeight: 28, fontFamily: APP_FONT, marginBottom: 4 },
-  subheading: { fontSize: 15, lineHeight: 22, fontFamily: APP_FONT, marginTop: 8, color: '#555' },
-  text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT },
-});
+  streak: { fontSize: 26, lineHeight: 34, color: theme.accent, fontFamily: APP_FONT },
+  heading: {
+    fontSize: 20,
+    lineHeight: 28,
+    fontFamily: APP_FONT,
+    marginBottom: 4,
+    color: theme.text,
+  },
+  subheading: {
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: APP_FONT,
+    marginTop: 8,
+    color: theme.mutedText,
+  },
+  text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT, color: theme.text },
+}));

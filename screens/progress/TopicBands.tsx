@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TopicProgress } from '../../store/progress';
 import { BAND_NAMES, topicBandText } from '../../ui/progressTexts';
-import { APP_FONT, colors } from '../../ui/theme';
+import { APP_FONT, type Theme } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { wordCount } from '../../ui/words';
 
 const BANDS = [
-  { band: 'perfect', color: colors.green },
-  { band: 'good', color: colors.orange },
-  { band: 'weak', color: colors.red },
+  { band: 'perfect', color: (theme: Theme) => theme.green },
+  { band: 'good', color: (theme: Theme) => theme.orange },
+  { band: 'weak', color: (theme: Theme) => theme.red },
 ] as const;
 const NAME_WIDTH = 64;
 const COUNT_WIDTH = 48;
@@ -16,6 +17,8 @@ const COUNT_WIDTH = 48;
 /** Per topic, the words in each band, each bar as long as its share of the topic's words. */
 export function TopicBands({ topics, width }: { topics: TopicProgress[]; width: number }) {
   const track = width - NAME_WIDTH - COUNT_WIDTH;
+  const styles = useStyles();
+  const theme = useTheme();
   return (
     <View role="list" aria-label="Thèmes">
       {topics.map((topic) => (
@@ -36,7 +39,7 @@ export function TopicBands({ topics, width }: { topics: TopicProgress[]; width: 
                     styles.bar,
                     {
                       width: topic.words === 0 ? 0 : (topic[band] / topic.words) * track,
-                      backgroundColor: color,
+                      backgroundColor: color(theme),
                     },
                   ]}
                 />
@@ -50,12 +53,12 @@ export function TopicBands({ topics, width }: { topics: TopicProgress[]; width: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   topic: { marginTop: 12 },
-  name: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT },
+  name: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT, color: theme.text },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
-  band: { fontSize: 14, fontFamily: APP_FONT, color: '#555' },
-  track: { height: 10, borderRadius: 5, backgroundColor: '#eee', overflow: 'hidden' },
+  band: { fontSize: 14, fontFamily: APP_FONT, color: theme.mutedText },
+  track: { height: 10, borderRadius: 5, backgroundColor: theme.divider, overflow: 'hidden' },
   bar: { height: '100%', borderRadius: 5 },
-  count: { fontSize: 14, fontFamily: APP_FONT, textAlign: 'right' },
-});
+  count: { fontSize: 14, fontFamily: APP_FONT, textAlign: 'right', color: theme.text },
+}));
