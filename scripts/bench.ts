@@ -17,6 +17,7 @@ import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
 import { describeStart, describeStartWith } from '../platform/web/start/startSnapshot';
 import { readFirstFrame } from '../store/firstFrame';
 import { VocabManager } from '../store/VocabManager';
+import { progressFigures } from './benchProgress';
 import { resultFigures } from './benchResult';
 import { saveFigures } from './benchSave';
 import { startupFigures } from './benchStartup';
@@ -108,6 +109,7 @@ async function storeFigures() {
       }),
       2,
     );
+    progressFigures(engine, db, report, FRAME_MS);
   }
 
   const callTimes: number[] = [];

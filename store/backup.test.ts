@@ -17,6 +17,8 @@ import {
   restoreBackup,
   writeBackup,
 } from './backup';
+import { recordFinishedReview } from './reviewLog';
+import { startedReview } from './reviewResult';
 import { recordAnswer, takeBackAnswer } from './scores';
 
 /** Stored words by topic: [lu, scoreFRLU, scoreLUFR], ids from 1000 × topic id. */
@@ -84,7 +86,7 @@ function planOf(db: Database, text: string): RestorePlan {
 
 test('a backup restores every score, the topic selection and the review direction', () => {
   const source = storeWords(SCORED, [3]);
-  const text = writeBackup(source, 1, SAVED_AT);
+  const text = writeBackup(source, 1, SAVED_AT, 0);
   const target = storeWords(fresh(SCORED), [2]);
 
   const plan = planOf(target, text);
@@ -110,7 +112,7 @@ test('restored over answers given since it was saved, every word goes back to it
 });
 
 describe('a file that fails a check changes nothing and says what is wrong', () => {
-  const good = writeBackup(storeWords(SCORED, [2, 3]), 0, SAVED_AT);
+  const good = writeBackup(storeWords(SCORED, [2, 3]), 0, SAVED_AT, 0);
   const body = (): BackupBody => {
     const { checksum: _checksum, ...rest } = JSON.parse(good);
     return rest;
@@ -170,7 +172,7 @@ test('a backup of older content whose ids moved restores by text; words gone are
     },
     [7],
   );
-  const text = writeBackup(older, 0, SAVED_AT).replace(
+  const text = writeBackup(older, 0, SAVED_AT, 0).replace(
     `"contentVersion":${CONTENT_VERSION}`,
     `"contentVersion":${CONTENT_VERSION - 1}`,
   );
@@ -204,7 +206,7 @@ test('a backup of older content whose ids moved restores by text; words gone are
 });
 
 test('a restore whose write fails leaves every score and the selection as they were', () => {
-  const text = writeBackup(storeWords(SCORED, [3]), 1, SAVED_AT);
+  const text = writeBackup(storeWords(SCORED, [3]), 1, SAVED_AT, 0);
   const target = storeWords(fresh(SCORED), [2]);
   const plan = planOf(target, text);
   target.run(`CREATE TRIGGER fail BEFORE UPDATE ON Vocabulary WHEN NEW.id = 3000
@@ -246,7 +248,7 @@ describe('backups across formats', () => {
       `format ${BACKUP_VERSION}, written by this build`,
       () => {
         const from = answered();
-        return { file: writeBackup(from, 1, SAVED_AT), from };
+        return { file: writeBackup(from, 1, SAVED_AT, 0), from };
       },
       [
         { vocabId: 2001, direction: 0, knew: 0, scoreBefore: 0, answeredAt: ANSWERED_AT },
@@ -270,7 +272,7 @@ describe('backups across formats', () => {
   });
 
   test('a file names its schema and its format; one of a later format says to update the app', () => {
-    const body = bodyOf(writeBackup(answered(), 0, SAVED_AT));
+    const body = bodyOf(writeBackup(answered(), 0, SAVED_AT, 0));
     expect(body).toMatchObject({ version: BACKUP_VERSION, schemaVersion: SCHEMA_VERSION });
     const later = encodeBackup({ ...body, version: BACKUP_VERSION + 1 });
     const refused = checkBackup(storeWords(fresh(SCORED), [2]), later);
@@ -284,7 +286,7 @@ describe('backups across formats', () => {
     ['an answer neither known nor missed', { knew: true }],
     ['an answer without its time', { answeredAt: undefined }],
   ])('a file with %s is damaged', (_, change) => {
-    const body = bodyOf(writeBackup(answered(), 0, SAVED_AT));
+    const body = bodyOf(writeBackup(answered(), 0, SAVED_AT, 0));
     Object.assign(body.answers![1], change);
     const refused = checkBackup(storeWords(fresh(SCORED), [2]), encodeBackup(body));
     expect(refused).toEqual({ ok: false, message: DAMAGED_BACKUP });
@@ -302,7 +304,7 @@ describe('backups across formats', () => {
     );
     recordAnswer(older, 2000, 0, true, ANSWERED_AT);
     recordAnswer(older, 2001, 1, true, ANSWERED_AT + 1);
-    const body = bodyOf(writeBackup(older, 0, SAVED_AT));
+    const body = bodyOf(writeBackup(older, 0, SAVED_AT, 0));
     const text = encodeBackup({ ...body, contentVersion: CONTENT_VERSION - 1 });
     // Today's lists: "de Bam" moved from 2001 to 2002, "de Fësch" is gone.
     const current = storeWords(
@@ -319,5 +321,54 @@ describe('backups across formats', () => {
     expect(log(current).map(({ id: _id, ...row }) => row)).toEqual([
       { vocabId: 2002, direction: 1, knew: 1, scoreBefore: 6, answeredAt: ANSWERED_AT + 1 },
     ]);
+  });
+
+  describe('the finished reviews and the daily goal', () => {
+    const reviewed = () => {
+      const db = answered();
+      const review = { ...startedReview(1, ['3'], 0), answered: 20, known: 14 };
+      recordFinishedReview(db, review, ANSWERED_AT + 120_000);
+      recordFinishedReview(db, { ...review, known: 20 }, ANSWERED_AT + 86_400_000);
+      return db;
+    };
+    const reviews = (db: Database) =>
+      db.all('SELECT finishedAt, direction, answered, known FROM ReviewLog ORDER BY id');
+
+    test('are written to the file and replace the stored ones at a restore', () => {
+      const from = reviewed();
+      const target = storeWords(fresh(SCORED), [2]);
+      recordFinishedReview(target, { ...startedReview(0, ['2'], 0), answered: 20 }, 1);
+      const plan = planOf(target, writeBackup(from, 1, SAVED_AT, 2));
+      expect(plan.dailyGoal).toBe(2);
+      restoreBackup(target, plan);
+      expect(reviews(target)).toEqual(reviews(from));
+      expect(reviews(target)).toHaveLength(2);
+    });
+
+    test('a file of an earlier format restores with no finished review and leaves the goal', () => {
+      const target = storeWords(fresh(SCORED), [2]);
+      recordFinishedReview(target, { ...startedReview(0, ['2'], 0), answered: 20 }, 1);
+      const body = bodyOf(writeBackup(reviewed(), 1, SAVED_AT, 3));
+      const { reviews: _reviews, dailyGoal: _goal, ...format2 } = body;
+      const plan = planOf(target, encodeBackup({ ...format2, version: 2 }));
+      expect(plan.dailyGoal).toBeNull();
+      restoreBackup(target, plan);
+      expect(reviews(target)).toEqual([]);
+      expect(log(target)).toHaveLength(2);
+    });
+
+    test.each([
+      ['a goal of four reviews', { dailyGoal: 4 }],
+      ['no goal at all', { dailyGoal: undefined }],
+      [
+        'a review with more known than answered',
+        { reviews: [{ finishedAt: 1, direction: 0, answered: 2, known: 3 }] },
+      ],
+      ['a review without its time', { reviews: [{ direction: 0, answered: 2, known: 1 }] }],
+    ])('a file with %s is damaged', (_, change) => {
+      const body = { ...bodyOf(writeBackup(reviewed(), 0, SAVED_AT, 1)), ...change } as BackupBody;
+      const refused = checkBackup(storeWords(fresh(SCORED), [2]), encodeBackup(body));
+      expect(refused).toEqual({ ok: false, message: DAMAGED_BACKUP });
+    });
   });
 });

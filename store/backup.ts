@@ -5,6 +5,7 @@ import { SCHEMA_VERSION } from '../platform/schema';
 import type { Database } from '../platform/sqlDatabase';
 import { isPerfect } from './bands';
 import type { ReviewDirection } from './records';
+import { DAILY_GOALS, type DailyGoal } from './settings';
 
 export const BACKUP_FORMAT = 'tarvelio-progres';
 /** A backup of the shipped words is about 150 KB; anything far larger is not one, and is not parsed. */
@@ -31,6 +32,14 @@ export interface BackupAnswer {
   answeredAt: number;
 }
 
+/** One finished review, oldest first in the file. */
+export interface BackupReview {
+  finishedAt: number;
+  direction: ReviewDirection;
+  answered: number;
+  known: number;
+}
+
 /** The file's content, the checksum aside; members of later formats are absent from earlier ones. */
 export interface BackupBody {
   format: string;
@@ -44,6 +53,9 @@ export interface BackupBody {
   words: BackupWord[];
   /** The answers log (format 2 on). */
   answers?: BackupAnswer[];
+  /** The finished reviews and the daily goal, 0 for none (format 3 on). */
+  reviews?: BackupReview[];
+  dailyGoal?: DailyGoal;
 }
 
 /**
@@ -63,6 +75,19 @@ const FORMAT_MEMBERS: Record<number, readonly (keyof BackupBody)[]> = {
     'words',
     'answers',
   ],
+  3: [
+    'format',
+    'version',
+    'schemaVersion',
+    'contentVersion',
+    'savedAt',
+    'direction',
+    'selectedTopics',
+    'words',
+    'answers',
+    'reviews',
+    'dailyGoal',
+  ],
 };
 /** The format this build writes: the latest it reads. */
 export const BACKUP_VERSION = Math.max(...Object.keys(FORMAT_MEMBERS).map(Number));
@@ -77,14 +102,25 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export const backupFileName = (date: Date): string =>
   `${BACKUP_FORMAT}-${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}.json`;
 
-/** The file of every word's scores, the topic selection, the review direction and the answers log. */
-export function writeBackup(db: Database, direction: ReviewDirection, now: Date): string {
+/**
+ * The file of every word's scores, the topic selection, the review direction, the answers log,
+ * the finished reviews and the daily goal.
+ */
+export function writeBackup(
+  db: Database,
+  direction: ReviewDirection,
+  now: Date,
+  dailyGoal: DailyGoal,
+): string {
   const words = db.all<BackupWord>(
     'SELECT id, lu, scoreFRLU, scoreLUFR FROM Vocabulary ORDER BY id',
   );
   const selected = db.all<{ id: number }>('SELECT id FROM Topic WHERE isSelected ORDER BY id');
   const answers = db.all<BackupAnswer>(
     'SELECT vocabId, direction, knew, scoreBefore, answeredAt FROM AnswerLog ORDER BY id',
+  );
+  const reviews = db.all<BackupReview>(
+    'SELECT finishedAt, direction, answered, known FROM ReviewLog ORDER BY id',
   );
   const body: BackupBody = {
     format: BACKUP_FORMAT,
@@ -96,6 +132,8 @@ export function writeBackup(db: Database, direction: ReviewDirection, now: Date)
     selectedTopics: selected.map((topic) => topic.id),
     words: words.map(({ id, lu, scoreFRLU, scoreLUFR }) => ({ id, lu, scoreFRLU, scoreLUFR })),
     answers,
+    reviews,
+    dailyGoal,
   };
   return encodeBackup(body);
 }
@@ -113,6 +151,10 @@ export interface RestorePlan {
   scores: Map<number, { scoreFRLU: number; scoreLUFR: number }>;
   /** The answers log that replaces the stored one, by stored word id (empty before format 2). */
   answers: BackupAnswer[];
+  /** The finished reviews that replace the stored ones (none before format 3). */
+  reviews: BackupReview[];
+  /** The daily goal the file holds; null before format 3, which leaves the learner's as it is. */
+  dailyGoal: DailyGoal | null;
   /** Words that would lie in the "Parfait" band once restored. */
   perfect: number;
   /** The Luxembourgish texts of the file's words that the app's content no longer has. */
@@ -139,6 +181,7 @@ const check = (condition: boolean) => {
 const LIST_MEMBERS: Partial<Record<keyof BackupBody, readonly string[]>> = {
   words: ['id', 'lu', 'scoreFRLU', 'scoreLUFR'],
   answers: ['vocabId', 'direction', 'knew', 'scoreBefore', 'answeredAt'],
+  reviews: ['finishedAt', 'direction', 'answered', 'known'],
 };
 
 /** The body as the file holds it, rebuilt member by member of its format. */
@@ -175,6 +218,12 @@ function checkMembers(body: BackupBody): void {
     check(ids.has(answer.vocabId) && (answer.direction === 0 || answer.direction === 1));
     check((answer.knew === 0 || answer.knew === 1) && isScore(answer.scoreBefore));
     check(isScore(answer.answeredAt));
+  }
+  if (body.version < 3) return;
+  check(DAILY_GOALS.includes(body.dailyGoal as DailyGoal));
+  for (const review of body.reviews ?? []) {
+    check(isScore(review.finishedAt) && (review.direction === 0 || review.direction === 1));
+    check(isScore(review.answered) && isScore(review.known) && review.known <= review.answered);
   }
 }
 
@@ -266,6 +315,8 @@ export function checkBackup(db: Database, text: string): BackupCheck {
         selectedTopics: body.selectedTopics,
         scores,
         answers,
+        reviews: body.reviews ?? [],
+        dailyGoal: body.dailyGoal ?? null,
         perfect,
         gone,
       },
@@ -277,7 +328,8 @@ export function checkBackup(db: Database, text: string): BackupCheck {
 }
 
 /**
- * Replaces every score, the answers log and the topic selection in one write transaction: the
+ * Replaces every score, the answers log, the finished reviews and the topic selection in one
+ * write transaction (the daily goal, a setting, is the caller's to write): the
  * words the plan does not name go back to 1 and 1. The file's answers get new ids, after every
  * id given before, so that none held from before names one of them. A selection naming no stored
  * topic leaves the selection as it is, since a review needs one topic at least.
@@ -291,6 +343,14 @@ export function restoreBackup(db: Database, plan: RestorePlan): void {
          VALUES (?, ?, ?, ?, ?)`,
         [vocabId, direction, knew, scoreBefore, answeredAt],
       );
+    db.run('DELETE FROM ReviewLog');
+    for (const { finishedAt, direction, answered, known } of plan.reviews)
+      db.run('INSERT INTO ReviewLog (finishedAt, direction, answered, known) VALUES (?, ?, ?, ?)', [
+        finishedAt,
+        direction,
+        answered,
+        known,
+      ]);
     db.run(
       'UPDATE Vocabulary SET scoreFRLU = 1, scoreLUFR = 1 WHERE scoreFRLU <> 1 OR scoreLUFR <> 1',
     );

@@ -68,7 +68,7 @@ describe.each(adapters)('undoing the reset on %s', (_, openDatabase) => {
     const { db } = seeded();
     // A backup that lists only the first word, at 3 / 3.
     db.run('UPDATE Vocabulary SET scoreFRLU = 3, scoreLUFR = 3 WHERE id = 2000');
-    const backup = writeBackup(db, 0, new Date());
+    const backup = writeBackup(db, 0, new Date(), 0);
     db.run('UPDATE Vocabulary SET scoreFRLU = 0, scoreLUFR = 7 WHERE id = 2000');
     const snapshot = snapshotScores(db);
     resetAllScores(db);

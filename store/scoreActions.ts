@@ -10,6 +10,7 @@ import { appDatabase } from './database';
 import type { ReviewDirection } from './records';
 import { restoreScores, type ScoreSnapshot, scoresLeft, snapshotScores } from './resetUndo';
 import { resetAllScores } from './scores';
+import type { DailyGoal } from './settings';
 
 /**
  * What the options menu does to every score at once, on one database: the backup and its
@@ -18,8 +19,8 @@ import { resetAllScores } from './scores';
 export class ScoreActions {
   constructor(private readonly db: Database) {}
 
-  writeBackup(direction: ReviewDirection, now: Date): string {
-    return writeBackup(this.db, direction, now);
+  writeBackup(direction: ReviewDirection, now: Date, dailyGoal: DailyGoal): string {
+    return writeBackup(this.db, direction, now, dailyGoal);
   }
 
   checkBackup(text: string): BackupCheck {

@@ -422,7 +422,7 @@ describe('options menu', () => {
       [
         'a file too large to be one',
         'file:///picked/big.json',
-        () => writeBackup(appDatabase, 0, new Date()),
+        () => writeBackup(appDatabase, 0, new Date(), 0),
         20 * 1024 * 1024,
         false,
       ],

@@ -11,7 +11,9 @@ import {
   type RestorePlan,
 } from '../../store/backup';
 import { logFailure } from '../../store/failure';
+import { appSettings } from '../../store/appSettings';
 import { appScoreActions as scores } from '../../store/scoreActions';
+import { DAILY_GOAL } from '../../store/settings';
 import { VocabManager } from '../../store/VocabManager';
 import { wordCount } from '../../ui/words';
 
@@ -92,11 +94,12 @@ export function useBackup(redraw: () => void) {
     return appEvents.on('data_loaded', (outcome) => outcome === 'updated' && ask());
   }, []);
 
-  const save = () => {
+  const save = async () => {
     const now = new Date();
+    const dailyGoal = await appSettings.read(DAILY_GOAL);
     let text: string;
     try {
-      text = scores.writeBackup(VocabManager.getInstance().getMode(), now);
+      text = scores.writeBackup(VocabManager.getInstance().getMode(), now, dailyGoal);
     } catch (error) {
       logFailure(log, 'writeBackup', error);
       setDialog({ kind: 'message', text: SAVE_FAILED });
@@ -143,6 +146,7 @@ export function useBackup(redraw: () => void) {
     try {
       scores.restoreBackup(dialog.plan);
       VocabManager.getInstance().setMode(dialog.plan.direction);
+      if (dialog.plan.dailyGoal !== null) void appSettings.write(DAILY_GOAL, dialog.plan.dailyGoal);
       appEvents.emit('scores_written', 'restore');
       setDialog({ kind: 'message', text: RESTORED });
     } catch (error) {
@@ -152,5 +156,11 @@ export function useBackup(redraw: () => void) {
     redraw();
   };
 
-  return { dialog, save, restore: () => void restore(), confirm, close: () => setDialog(null) };
+  return {
+    dialog,
+    save: () => void save(),
+    restore: () => void restore(),
+    confirm,
+    close: () => setDialog(null),
+  };
 }

@@ -15,8 +15,8 @@ export interface GoalProgress {
 
 /**
  * The daily goal and the reviews finished today, read again each time the main screen comes
- * into view (back from a review or from the progress view, where the goal is set) and when
- * another tab changed the stored data. Null while no goal is set.
+ * into view (back from a review or from the progress view, where the goal is set), after a
+ * restore, and when another tab changed the stored data. Null while no goal is set.
  */
 export function useDailyGoal(): GoalProgress | null {
   const navigation = useNavigation();
@@ -30,10 +30,13 @@ export function useDailyGoal(): GoalProgress | null {
         );
     const offFocus = navigation.addListener('focus', read);
     const offChanged = appEvents.on('stored_data_changed', read);
+    // A restore brings its own goal and reviews.
+    const offWritten = appEvents.on('scores_written', read);
     read();
     return () => {
       offFocus();
       offChanged();
+      offWritten();
     };
   }, [navigation]);
   return progress;
