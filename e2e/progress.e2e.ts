@@ -50,6 +50,10 @@ const openProgress = async () => {
   await settledOpaque('[data-testid="streak"]');
 };
 const goalLine = (text: string) => page.getByTestId('goal-line').getByText(text).waitFor();
+async function menuEntry(on: Page, entry: string) {
+  await on.getByRole('button', { name: 'Menu des options' }).click();
+  await on.getByRole('menuitem', { name: entry }).click();
+}
 const backToMain = () => page.getByRole('button', { name: 'Retour' }).click();
 
 async function expectWeekShown() {
@@ -97,6 +101,33 @@ describe('a week of reviews', () => {
     await expectWeekShown();
   });
 
+  test('a backup carries the week and the goal into a new profile', async () => {
+    await backToMain();
+    const download = page.waitForEvent('download');
+    await menuEntry(page, 'Sauvegarder mes progrès');
+    const file = await (await download).path();
+
+    const other = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Europe/Luxembourg',
+    });
+    await other.clock.install({ time: evening(DAYS - 1) });
+    const restored = (await openImportedApp(browser, other)).page;
+    const chooser = restored.waitForEvent('filechooser');
+    await menuEntry(restored, 'Restaurer des progrès');
+    await (await chooser).setFiles(file);
+    await restored.getByRole('button', { name: 'Restaurer', exact: true }).click();
+    await restored.getByText('Progrès restaurés.').waitFor();
+    await restored.getByRole('button', { name: 'OK' }).click();
+    await restored
+      .getByTestId('goal-line')
+      .getByText('Objectif du jour atteint : 1 sur 1 révision')
+      .waitFor();
+    page = restored;
+    await openProgress();
+    await expectWeekShown();
+  });
+
   test('at 320 × 568 and 1024 × 768 the view fits the window', async () => {
     for (const [width, height] of [
       [320, 568],
@@ -104,12 +135,13 @@ describe('a week of reviews', () => {
     ]) {
       await page.setViewportSize({ width, height });
       await expectWeekShown();
-      const widest = await page.evaluate(() =>
-        Math.max(
-          ...[...document.querySelectorAll('svg')].map((svg) => svg.getBoundingClientRect().right),
-        ),
+      await page.waitForFunction(
+        (right) =>
+          Array.from(document.querySelectorAll('svg')).every(
+            (svg) => svg.getBoundingClientRect().right <= right,
+          ),
+        width,
       );
-      expect(widest).toBeLessThanOrEqual(width);
       await screenshot(page, `progress-${width}x${height}`);
     }
   });
