@@ -124,6 +124,8 @@ test('the welcome overlay, the backup dialog and the error screen follow French 
     perfect: 1,
     gone: ["d'Haus", 'Moien'],
     answers: [],
+    reviews: [],
+    dailyGoal: null,
   };
   const now = new Date(2027, 0, 2);
   render(

@@ -65,7 +65,7 @@ export function movementText(movement: Movement): string {
           : `${count} en ${band}`,
       );
   const parts = [...part(ups, ['passé', 'passés']), ...part(downs, ['retombé', 'retombés'])];
-  return parts.length === 0 ? "Aucun mot n'a changé de niveau" : parts.join(SEPARATOR);
+  return parts.length === 0 ? "Aucun mot n'a changé de niveau." : parts.join(SEPARATOR);
 }
 
 const MONTHS = [
