@@ -101,7 +101,7 @@ test('a backup restores every score, the topic selection and the review directio
 
 test('restored over answers given since it was saved, every word goes back to its saved scores', () => {
   const db = storeWords(SCORED, [2]);
-  const text = writeBackup(db, 0, SAVED_AT);
+  const text = writeBackup(db, 0, SAVED_AT, 0);
   const saved = scores(db);
   // "Moien!" (1 / 1 in the file) known twice, "gutt" (3 / 1) missed the other way.
   db.run('UPDATE Vocabulary SET scoreFRLU = 5 WHERE id = 3001');
