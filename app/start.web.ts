@@ -1,3 +1,4 @@
+import { listKeptRecordings } from '../platform/web/start/keptRecordings.web';
 import { registerOfflineWorker } from '../platform/web/start/serviceWorker.web';
 import { declareAppFace } from './appFace.web';
 import { openSavedProgress } from './savedProgress.web';
@@ -23,4 +24,5 @@ const views = import('./viewLibraries');
 Promise.all([views, ready]).then(([chunk]) => {
   chunk.registerRoot();
   registerOfflineWorker();
+  listKeptRecordings();
 });

@@ -22,6 +22,7 @@ let url: string;
 let context: BrowserContext;
 let page: Page;
 const logs: string[] = [];
+const consoleErrors: string[] = [];
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvelio-offline-'));
@@ -32,7 +33,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   page = await context.newPage();
-  page.on('console', (message) => logs.push(message.text()));
+  page.on('console', (message) => {
+    logs.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
 });
 afterAll(async () => {
   await browser.close();
@@ -115,6 +119,15 @@ describe('offline', () => {
     await page.waitForTimeout(1500);
     expect(logs.filter((line) => line.includes('error loading track:'))).toEqual([]);
 
+    // A word never heard has nothing kept: its row says so in words, the console shows no error.
+    const unheard = page.getByText(/\s🎵$/).nth(1);
+    await unheard.click();
+    await page.getByText('Enregistrement indisponible hors connexion').waitFor();
+    await unheard.click();
+    await page.waitForTimeout(1000);
+    expect(await page.getByText('Enregistrement indisponible hors connexion').count()).toBe(1);
+    expect(consoleErrors).toEqual([]);
+
     await sheetsButton(page).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: 'Deviner la traduction française' }).click();
@@ -126,6 +139,8 @@ describe('offline', () => {
       await page.getByRole('button', { name: 'Je le savais' }).click();
     }
     await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
+    // Nor did the review's words without a kept recording.
+    expect(consoleErrors).toEqual([]);
     await page.reload();
     await page.getByRole('button', { name: 'Bon : 20 mots' }).waitFor();
     await context.setOffline(false);

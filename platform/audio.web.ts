@@ -1,9 +1,13 @@
-import { log } from './log';
+import { knownOffline } from './connectivity';
+import { log, oncePerCause } from './log';
 import { underRoot } from './recordingAddress';
 import { recordingsRoot } from './recordingsRoot';
 import { type PlaybackStatus, playbackTeller } from './playbackStatus';
+import { mayBeKept, noteHeard } from './web/start/keptRecordings.web';
 
 export type { PlaybackStatus };
+
+const logOnce = oncePerCause(log);
 
 /** A browser has no playback category: a page's sound follows the device's own settings. */
 export function setPlaybackCategory(): void {}
@@ -30,6 +34,12 @@ export function playPronunciation(
   };
 
   const address = underRoot(recordingsRoot, word.audio);
+  // Offline, a recording the worker does not keep cannot load: it is not asked for.
+  if (knownOffline() && !mayBeKept(address)) {
+    logOnce('error loading track:', 'offline, and the recording is not kept');
+    tell('failed');
+    return;
+  }
   const media = new Audio();
   let attempt = 0;
   const play = () => {
@@ -40,7 +50,9 @@ export function playPronunciation(
     });
   };
   media.addEventListener('timeupdate', () => {
-    if (told() === 'loading' && media.currentTime > 0) tell('playing');
+    if (told() !== 'loading' || media.currentTime === 0) return;
+    noteHeard(address);
+    tell('playing');
   });
   media.addEventListener('ended', () => tell('ended'));
   media.addEventListener('error', () => {

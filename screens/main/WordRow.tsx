@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { type PlaybackStatus, playPronunciation } from '../../platform/audio';
 import type { Vocabulary } from '../../store/records';
 import { pressedLook } from '../../ui/pressedLook';
+import { RecordingUnavailable } from '../../ui/RecordingUnavailable';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { frenchSpacing, frenchWord, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
@@ -34,12 +35,13 @@ interface Props {
  */
 export function WordRow({ word, trailing }: Props) {
   const styles = useStyles();
-  const texts = (playing: boolean) => (
+  const texts = (playing: boolean, unavailable = false) => (
     <View style={styles.texts}>
       <Text style={[styles.title, playing && styles.playingTitle]} lang={LUXEMBOURGISH}>
         {luWithRecordingMark(word)}
       </Text>
       <Text style={styles.subtitle}>{frenchWord(word.fr)}</Text>
+      {unavailable && <RecordingUnavailable />}
     </View>
   );
   // Only a word with a recording does something when tapped, so only its row is a control.
@@ -56,7 +58,7 @@ export function WordRow({ word, trailing }: Props) {
 
 interface PlayableProps {
   word: RowWord;
-  texts: (playing: boolean) => ReactNode;
+  texts: (playing: boolean, unavailable: boolean) => ReactNode;
   trailing?: ReactNode;
 }
 
@@ -64,12 +66,16 @@ function PlayableRow({ word, texts, trailing }: PlayableProps) {
   const theme = useTheme();
   const styles = useStyles();
   const [playback, setPlayback] = useState<RowPlayback>('idle');
+  // Said under the word once its last playback failed, until it is tapped again.
+  const [unavailable, setUnavailable] = useState(false);
   // Taps start playbacks that overlap: the row shows the furthest one still running.
   const running = useRef(new Map<number, RowPlayback>());
   const started = useRef(0);
   const play = () => {
     const id = started.current++;
+    setUnavailable(false);
     playPronunciation(word, (status) => {
+      if (status === 'failed' && id === started.current - 1) setUnavailable(true);
       const now = rowPlayback(status);
       if (now === 'idle') running.current.delete(id);
       else running.current.set(id, now);
@@ -85,7 +91,7 @@ function PlayableRow({ word, texts, trailing }: PlayableProps) {
       onPress={play}
       style={pressedLook([styles.row, playback === 'playing' && styles.playing], styles.pressed)}
     >
-      {texts(playback === 'playing')}
+      {texts(playback === 'playing', unavailable)}
       {playback === 'loading' && (
         <ActivityIndicator size="small" color={theme.accent} style={styles.loading} />
       )}

@@ -18,7 +18,8 @@ import { VocabManager } from '../../store/VocabManager';
 import { fillAppDatabase } from '../../testing/appHarness';
 import { word } from '../../testing/fixtures';
 import { describeOnAndroid, pressSystemBack } from '../../testing/systemBack';
-import { ANSWER_SETTLE_MS, GameScreen, UNDO_ANSWER } from './GameScreen';
+import { ANSWER_SETTLE_MS, GameScreen, LISTEN_AGAIN, UNDO_ANSWER } from './GameScreen';
+import { UNAVAILABLE } from '../../ui/RecordingUnavailable';
 
 jest.mock('../../platform/audio', () => ({
   playPronunciation: jest.fn(),
@@ -425,7 +426,7 @@ describe('explanation overlay', () => {
       );
       expect(await AsyncStorage.getItem(EXPLANATION_KEY)).toBe('true');
       // The first word's recording is started under the overlay in direction 1 only.
-      expect(play.mock.calls).toEqual(direction === 1 ? [[list[0]]] : []);
+      expect(play.mock.calls.map(([word]) => word)).toEqual(direction === 1 ? [list[0]] : []);
 
       await press('Commencer');
       expect(screen.queryByText('- Explications -')).toBeNull();
@@ -710,5 +711,52 @@ describe('taking an answer back', () => {
     expect(scoresOf(list[0]).scoreLUFR).toBe(0);
     expect(scoresOf(list[1]).scoreLUFR).toBe(START_SCORE);
     expect(logged()).toEqual([{ vocabId: list[0].id }]);
+  });
+});
+
+describe('sound told', () => {
+  const listenAgain = () => screen.queryByRole('button', { name: LISTEN_AGAIN });
+  const unavailable = () => screen.queryByText(UNAVAILABLE);
+
+  test.each([1, 0] as const)(
+    'direction %i: the revealed answer of a word with a recording has « Réécouter », 44 × 44 at least, which plays it again',
+    async (direction) => {
+      const list = storeWords(2, [1]);
+      await startReview(list, direction);
+      expect(listenAgain()).toBeNull();
+      await press(SHOW);
+      play.mockClear();
+
+      await press(LISTEN_AGAIN);
+
+      expect(play.mock.calls.map(([word]) => word)).toEqual([list[0]]);
+      const { minWidth, minHeight } = StyleSheet.flatten(listenAgain()!.props.style);
+      expect(Math.min(minWidth, minHeight)).toBeGreaterThanOrEqual(44);
+      // A word without a recording has none.
+      await press(KNEW);
+      await screen.findByText(promptOf(list[1], direction));
+      await press(SHOW);
+      expect(listenAgain()).toBeNull();
+    },
+  );
+
+  test('a recording that cannot play is said once, under the word, until the next word', async () => {
+    const list = storeWords(2);
+    await startReview(list, 1);
+    const [, tell] = play.mock.calls[0];
+    expect(unavailable()).toBeNull();
+
+    act(() => tell?.('failed'));
+    await press(SHOW);
+    await press(LISTEN_AGAIN);
+    act(() => play.mock.calls[1][1]?.('failed'));
+
+    expect(screen.getAllByText(UNAVAILABLE)).toHaveLength(1);
+    await press(KNEW);
+    await screen.findByText(promptOf(list[1], 1));
+    expect(unavailable()).toBeNull();
+    // A late failure of the word gone by says nothing about this one.
+    act(() => tell?.('failed'));
+    expect(unavailable()).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Header } from '../../ui/Header';
 import { pressedLook } from '../../ui/pressedLook';
 import { ProgressBar } from '../../ui/ProgressBar';
+import { RecordingUnavailable } from '../../ui/RecordingUnavailable';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useRedrawingState } from '../../ui/useRedraw';
@@ -30,6 +31,7 @@ setPlaybackCategory();
 
 export const REVIEW_LENGTH = 20;
 export const UNDO_ANSWER = 'Annuler la réponse';
+export const LISTEN_AGAIN = 'Réécouter';
 const UNDO_FAILED = "La réponse n'a pas pu être annulée.";
 
 /**
@@ -69,6 +71,8 @@ interface State {
   undoable: number | null;
   /** Taking the latest grade back failed: it stands, and the learner is told. */
   undoFailed: boolean;
+  /** The shown word's recording could not play: the learner is told, until the next word. */
+  soundMissing: boolean;
 }
 
 export function GameScreen() {
@@ -81,6 +85,7 @@ export function GameScreen() {
     entry: 0,
     undoable: null,
     undoFailed: false,
+    soundMissing: false,
   });
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
@@ -123,8 +128,18 @@ export function GameScreen() {
   // Leaving the review gives up the grade that could not be written.
   useEffect(() => () => heldWrite.current?.abandon(), []);
 
+  // A playback that fails for a word since gone by says nothing.
+  const shownWord = useRef<Vocabulary | undefined>(undefined);
+  useEffect(() => {
+    shownWord.current = current;
+  });
+  const play = (word: Vocabulary) =>
+    playPronunciation(word, (status) => {
+      if (status === 'failed' && shownWord.current === word) update({ soundMissing: true });
+    });
+
   const playPromptIfLuxembourgish = (word: Vocabulary | undefined) => {
-    if (word && word.audio !== '' && state.mode !== 0) playPronunciation(word);
+    if (word && word.audio !== '' && state.mode !== 0) play(word);
   };
 
   useEffect(() => {
@@ -151,6 +166,7 @@ export function GameScreen() {
       entry: state.entry + 1,
       undoable,
       undoFailed: false,
+      soundMissing: false,
     });
   };
 
@@ -181,7 +197,13 @@ export function GameScreen() {
     answering.current = true;
     try {
       await manager.takeBackReviewAnswer(state.undoable);
-      update({ step: 0, progress: state.progress - 1, entry: state.entry + 1, undoable: null });
+      update({
+        step: 0,
+        progress: state.progress - 1,
+        entry: state.entry + 1,
+        undoable: null,
+        soundMissing: false,
+      });
     } catch (error) {
       log('Error taking an answer back', error);
       update({ undoable: null, undoFailed: true });
@@ -192,7 +214,7 @@ export function GameScreen() {
   const pressNotKnow = () => answer(false);
 
   const showTranslation = () => {
-    if (current && current.audio !== '' && state.mode !== 1) playPronunciation(current);
+    if (current && current.audio !== '' && state.mode !== 1) play(current);
     update({ step: 1 });
   };
 
@@ -285,6 +307,20 @@ export function GameScreen() {
                     {state.mode === 1 ? frenchWord(current.fr) : keptTogether(current.lu)}
                   </Text>
                 )}
+              </View>
+              {/* Its room is kept while the answer is hidden, so nothing moves at the reveal. */}
+              <View style={styles.soundRow}>
+                {state.step === 1 && current.audio !== '' && (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={LISTEN_AGAIN}
+                    onPress={() => play(current)}
+                    style={pressedLook(styles.listenAgain, styles.pressed)}
+                  >
+                    <Text style={styles.listenAgainText}>{LISTEN_AGAIN}</Text>
+                  </Pressable>
+                )}
+                {state.soundMissing && <RecordingUnavailable />}
               </View>
             </>
           )}
@@ -379,6 +415,26 @@ const useStyles = themedStyles((theme) => ({
   answerBox: { height: 60, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   hiddenBar: { height: 15, borderRadius: 3, backgroundColor: theme.hiddenAnswer },
   secondBar: { marginTop: 5 },
+  soundRow: {
+    minHeight: 44,
+    marginTop: 8,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  listenAgain: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: theme.outline,
+    backgroundColor: theme.surface,
+    justifyContent: 'center',
+  },
+  listenAgainText: { fontSize: 16, color: theme.accent, fontFamily: APP_FONT },
   translation: { fontSize: 22, fontFamily: APP_FONT, textAlign: 'center', color: theme.text },
   // Two button places, the lower one empty while the answer is hidden.
   buttons: { height: 2 * ANSWER_BUTTON_HEIGHT + BUTTON_GAP, alignItems: 'center' },
