@@ -122,10 +122,10 @@ describe('offline', () => {
     // A word never heard has nothing kept: its row says so in words, the console shows no error.
     const unheard = page.getByText(/\s🎵$/).nth(1);
     await unheard.click();
-    await page.getByText('Enregistrement indisponible hors connexion').waitFor();
+    await page.getByText('Enregistrement indisponible hors connexion.').waitFor();
     await unheard.click();
     await page.waitForTimeout(1000);
-    expect(await page.getByText('Enregistrement indisponible hors connexion').count()).toBe(1);
+    expect(await page.getByText('Enregistrement indisponible hors connexion.').count()).toBe(1);
     expect(consoleErrors).toEqual([]);
 
     await sheetsButton(page).click();

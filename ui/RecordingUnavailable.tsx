@@ -4,8 +4,8 @@ import { knownOffline } from '../platform/connectivity';
 import { APP_FONT } from './theme';
 import { themedStyles } from './useTheme';
 
-export const UNAVAILABLE_OFFLINE = 'Enregistrement indisponible hors connexion';
-export const UNAVAILABLE = 'Enregistrement indisponible pour le moment';
+export const UNAVAILABLE_OFFLINE = 'Enregistrement indisponible hors connexion.';
+export const UNAVAILABLE = 'Enregistrement indisponible pour le moment.';
 
 /** One short line where a recording could not play: why, where the platform knows it. */
 export function RecordingUnavailable() {

@@ -18,8 +18,9 @@ import { VocabManager } from '../../store/VocabManager';
 import { fillAppDatabase } from '../../testing/appHarness';
 import { word } from '../../testing/fixtures';
 import { describeOnAndroid, pressSystemBack } from '../../testing/systemBack';
-import { ANSWER_SETTLE_MS, GameScreen, LISTEN_AGAIN, UNDO_ANSWER } from './GameScreen';
-import { UNAVAILABLE } from '../../ui/RecordingUnavailable';
+import { typographyFaults } from '../../testing/frenchTypography';
+import { UNAVAILABLE, UNAVAILABLE_OFFLINE } from '../../ui/RecordingUnavailable';
+import { ANSWER_SETTLE_MS, GameScreen, LISTEN_AGAIN, UNDO_ANSWER, UNDO_FAILED } from './GameScreen';
 
 jest.mock('../../platform/audio', () => ({
   playPronunciation: jest.fn(),
@@ -738,6 +739,11 @@ describe('sound told', () => {
       await press(SHOW);
       expect(listenAgain()).toBeNull();
     },
+  );
+
+  test.each([UNAVAILABLE, UNAVAILABLE_OFFLINE, UNDO_FAILED])(
+    'the line « %s » follows French typography',
+    (text) => expect(typographyFaults({ text, kind: 'text' })).toEqual([]),
   );
 
   test('a recording that cannot play is said once, under the word, until the next word', async () => {

@@ -32,7 +32,7 @@ setPlaybackCategory();
 export const REVIEW_LENGTH = 20;
 export const UNDO_ANSWER = 'Annuler la réponse';
 export const LISTEN_AGAIN = 'Réécouter';
-const UNDO_FAILED = "La réponse n'a pas pu être annulée.";
+export const UNDO_FAILED = "La réponse n'a pas pu être annulée.";
 
 /**
  * The answer buttons of a newly drawn word, or of a newly revealed answer, take no tap for the
