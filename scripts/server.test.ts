@@ -79,8 +79,9 @@ function runningPipelines(pid = process.pid): number {
 /**
  * A server with the limit of pipelines given (the default when none is), the folder of the build
  * and of the recordings as arguments, which tells its parent its port, then each request once the
- * pipelines have had their turn ("handled"), and each answer ended or abandoned by its client
- * ("closed").
+ * pipelines have had their turn ("handled": the server starts one two polls after the request,
+ * once a close sent right behind it would have been read), and each answer ended or abandoned by
+ * its client ("closed").
  */
 const LIMITED_SERVER = `
   const { startServer } = require('./scripts/server');
@@ -88,7 +89,8 @@ const LIMITED_SERVER = `
   const maxPipelines = limit ? Number(limit) : undefined;
   startServer({ port: 0, distDir, cacheDir, maxPipelines, log: () => {} }).then((server) => {
     server.on('request', (request, response) => {
-      setImmediate(() => process.send('handled'));
+      const later = (turns, then) => setImmediate(() => (turns > 1 ? later(turns - 1, then) : then()));
+      later(3, () => process.send('handled'));
       response.on('close', () => process.send('closed'));
     });
     process.send(server.address().port);

@@ -57,6 +57,13 @@ function removeLeftovers(cacheDir: string): void {
 /** A recording not made: every client that asked for it had gone before its turn. */
 class ClientsGone extends Error {}
 
+/**
+ * Resolves once the sockets have been polled again. A request is handled as soon as it is read,
+ * and libuv stops reading a socket at a short read: a close sent right behind the request is read,
+ * and its events dispatched, at the next poll.
+ */
+const socketsReadAgain = () => new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
+
 // Files without a compressed copy beside them, such as the page, are compressed as they go out.
 const compress = compression();
 
@@ -81,14 +88,27 @@ export async function startServer({
   const pipelines = pLimit(maxPipelines);
   // The answers waiting for each recording not yet made: one whose clients have all gone
   // before its turn is never started, so a burst of abandoned requests does not hold up the
-  // next word. A client is struck off when its socket closes, as the server hears of it.
+  // next word. A client is struck off as soon as its socket tells that it went: it ends (the
+  // client closed its side, which no client waiting for an answer does) or closes.
   const waiting = new Map<string, Set<ServerResponse>>();
   const addClient = (id: string, response: ServerResponse) => {
     const clients = waiting.get(id) ?? new Set<ServerResponse>();
     waiting.set(id, clients);
-    if (response.destroyed) return;
+    const { socket } = response;
+    if (!socket || socket.readableEnded || socket.destroyed) return;
     clients.add(response);
-    response.once('close', () => clients.delete(response));
+    const strikeOff = () => {
+      clients.delete(response);
+      socket.off('end', strikeOff);
+      socket.off('close', strikeOff);
+    };
+    socket.once('end', strikeOff);
+    socket.once('close', strikeOff);
+    // Answered or abandoned: a socket kept alive for further requests keeps no listener.
+    response.once('close', strikeOff);
+  };
+  const stillWanted = (id: string) => {
+    if (!waiting.get(id)?.size) throw new ClientsGone();
   };
 
   const make = async (id: string, headword: string, file: string) => {
@@ -112,13 +132,18 @@ export async function startServer({
     let made = making.get(id);
     if (!made) {
       // A recording already started is finished and kept, whoever still waits for it.
-      made = pipelines(() => {
-        if (!waiting.get(id)?.size) throw new ClientsGone();
-        return make(id, headword, file);
-      }).finally(() => {
-        making.delete(id);
-        waiting.delete(id);
-      });
+      made = socketsReadAgain()
+        .then(() => {
+          stillWanted(id);
+          return pipelines(() => {
+            stillWanted(id);
+            return make(id, headword, file);
+          });
+        })
+        .finally(() => {
+          making.delete(id);
+          waiting.delete(id);
+        });
       making.set(id, made);
     }
     return made;
