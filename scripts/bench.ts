@@ -14,8 +14,7 @@ import { openNodeDatabase } from '../platform/database.node';
 import { EventBus, type AppEvents } from '../platform/eventBus';
 import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
-import { describeStart, describeStartWith } from '../platform/web/start/startSnapshot';
-import { readFirstFrame } from '../store/firstFrame';
+import { FirstFrameReads } from '../platform/web/start/startSnapshot';
 import { VocabManager } from '../store/VocabManager';
 import { progressFigures } from './benchProgress';
 import { resultFigures } from './benchResult';
@@ -89,11 +88,19 @@ async function storeFigures() {
       repeat(50, () => [0, 1, 2].map((card) => manager.getVocab(card))),
       2,
     );
-    describeStartWith(readFirstFrame);
+    // The reads a start makes before its first frame, learned as the main screen makes them.
+    const firstFrame = new FirstFrameReads();
+    const starting = managerOn(firstFrame.watch(db));
+    [0, 1, 2].forEach((card) => starting.getVocab(card));
+    starting.getDifficult().at(0);
+    starting.getTopicsBis();
+    starting.loadVocab();
+    starting.needsImport(true);
+    firstFrame.stop();
     report(
       // Read once the tab is idle after a save: within a frame, it delays nothing the learner does.
       `${engine}: the first frame's reads, kept after each save when idle`,
-      repeat(50, () => describeStart(db, 'bench')),
+      repeat(50, () => firstFrame.describe(db, 'bench')),
       FRAME_MS,
     );
     report(

@@ -24,48 +24,81 @@ export type Reads = Record<string, unknown>;
 const keyOf = (kind: 'all' | 'get', sql: string, params: readonly SqlValue[] = []) =>
   `${kind} ${sql} ${JSON.stringify(params)}`;
 
-const readOnly = (): never => {
-  throw new Error('The first frame only reads');
-};
-
-let readFirstFrame: ((db: Database) => void) | null = null;
-
-/** The app's code, once loaded, says which reads its first frame makes. */
-export function describeStartWith(reads: (db: Database) => void): void {
-  readFirstFrame = reads;
+/** A read as the app made it, to be made again on each image saved. */
+interface Read {
+  kind: 'all' | 'get';
+  sql: string;
+  params: readonly SqlValue[] | undefined;
 }
 
-/** The first frame's reads with their answers from `image`; undefined if they cannot be made. */
-export function describeStart(
-  image: Pick<Database, 'all' | 'get'>,
-  build: string,
-): StartSnapshot | undefined {
-  if (!readFirstFrame) return undefined;
-  const reads: Reads = {};
-  const recorder: Database = {
-    all<Row>(sql: string, params?: readonly SqlValue[]) {
-      const rows = image.all<Row>(sql, params);
-      reads[keyOf('all', sql, params)] = rows;
-      return [...rows];
-    },
-    get<Row>(sql: string, params?: readonly SqlValue[]) {
-      const row = image.get<Row>(sql, params);
-      reads[keyOf('get', sql, params)] = row ?? null;
-      return row;
-    },
-    run: readOnly,
-    transaction: readOnly,
-    persisted: () => Promise.resolve(),
-    generation: () => 0,
-  };
-  try {
-    readFirstFrame(recorder);
-  } catch {
-    // Whatever failed here fails again when the engine reads it: that start goes the usual way.
-    return undefined;
+/**
+ * The reads the app makes before its first frame, learned as it makes them (held by a snapshot
+ * or not): each image saved afterwards keeps their answers beside it, for the next start to
+ * draw that frame from. Whatever the screens come to read first, nothing else lists it.
+ */
+export class FirstFrameReads {
+  private readonly reads = new Map<string, Read>();
+  private learning = true;
+
+  /** `db`, noting each read made on it until the first frame is drawn. */
+  watch(db: Database): Database {
+    const note = (kind: Read['kind'], sql: string, params?: readonly SqlValue[]) => {
+      if (this.learning) this.reads.set(keyOf(kind, sql, params), { kind, sql, params });
+    };
+    return {
+      all<Row>(sql: string, params?: readonly SqlValue[]) {
+        note('all', sql, params);
+        return db.all<Row>(sql, params);
+      },
+      get<Row>(sql: string, params?: readonly SqlValue[]) {
+        note('get', sql, params);
+        return db.get<Row>(sql, params);
+      },
+      run: (sql, params) => db.run(sql, params),
+      transaction: (work) => db.transaction(work),
+      persisted: () => db.persisted(),
+      generation: () => db.generation(),
+    };
   }
-  const json = JSON.stringify(reads);
-  return { build, reads: json, check: crc32OfText(json) };
+
+  /** Whether `reads` answer every read learned: a start from them draws its first frame whole. */
+  heldBy(reads: Reads | null): boolean {
+    return (
+      reads !== null &&
+      [...this.reads.keys()].every((key) => Object.prototype.hasOwnProperty.call(reads, key))
+    );
+  }
+
+  /** The first frame is drawn: what is read from now on is not the first frame's. */
+  stop(): void {
+    this.learning = false;
+  }
+
+  /**
+   * Learns again, until the next `stop`, beside what was learned: the frame after a first
+   * visit's import reads what the next start's first frame will, the overlay's did not.
+   */
+  resume(): void {
+    this.learning = true;
+  }
+
+  /**
+   * The learned reads with their answers from `image`; undefined until they are learned, or
+   * when they cannot be made.
+   */
+  describe(image: Pick<Database, 'all' | 'get'>, build: string): StartSnapshot | undefined {
+    if (this.learning || this.reads.size === 0) return undefined;
+    const answers: Reads = {};
+    try {
+      for (const [key, { kind, sql, params }] of this.reads)
+        answers[key] = kind === 'all' ? image.all(sql, params) : (image.get(sql, params) ?? null);
+    } catch {
+      // Whatever failed here fails again when the engine reads it: that start goes the usual way.
+      return undefined;
+    }
+    const json = JSON.stringify(answers);
+    return { build, reads: json, check: crc32OfText(json) };
+  }
 }
 
 /** The snapshot's reads, if it is one this build saved and it is whole. */
@@ -83,35 +116,49 @@ export function snapshotReads(saved: unknown, build: string): Reads | null {
 }
 
 /**
- * A database that answers the snapshot's reads until the engine has opened the image (`open`,
- * synchronous). Any other read, any write, takes the engine over at once; `takeOver` does it
- * once the first frame is drawn. Its generation moves on at the take-over: what was read from
- * the snapshot is read again from the engine.
+ * A database that answers the snapshot's reads until the engine has opened the image. `engine`
+ * gives it once it is open (null before); `takeOver` hands every call to it from then on, and
+ * moves the generation on, so that what was read from the snapshot is read again from the
+ * engine. A read the snapshot does not hold, before that, finds nothing and asks for the engine
+ * (`onMissing`): the screens draw it once the engine takes over. A write cannot wait: it opens
+ * the engine at once, which must then be open.
  */
 export function startFromSnapshot(
   reads: Reads,
-  open: () => Database,
+  engine: () => Database | null,
+  onMissing: () => void = () => undefined,
 ): { db: Database; takeOver: () => void; takenOver: () => boolean } {
-  let engine: Database | null = null;
-  const takeOver = () => (engine ??= open());
+  let opened: Database | null = null;
+  const takeOver = () => (opened ??= engine());
+  const writer = () => {
+    const db = takeOver();
+    if (!db) throw new Error('The saved progress is not open yet');
+    return db;
+  };
   const answer = <T>(kind: 'all' | 'get', sql: string, params: readonly SqlValue[] | undefined) => {
     const key = keyOf(kind, sql, params);
-    if (engine || !Object.prototype.hasOwnProperty.call(reads, key)) return undefined;
+    if (opened || !Object.prototype.hasOwnProperty.call(reads, key)) return undefined;
     return { value: reads[key] as T };
+  };
+  const missing = () => {
+    onMissing();
+    return null;
   };
   const db: Database = {
     all<Row>(sql: string, params?: readonly SqlValue[]) {
       const saved = answer<Row[]>('all', sql, params);
-      return saved ? [...saved.value] : takeOver().all<Row>(sql, params);
+      if (saved) return [...saved.value];
+      return (opened ?? missing())?.all<Row>(sql, params) ?? [];
     },
     get<Row>(sql: string, params?: readonly SqlValue[]) {
       const saved = answer<Row | null>('get', sql, params);
-      return saved ? (saved.value ?? undefined) : takeOver().get<Row>(sql, params);
+      if (saved) return saved.value ?? undefined;
+      return (opened ?? missing())?.get<Row>(sql, params);
     },
-    run: (sql, params) => takeOver().run(sql, params),
-    transaction: (work) => takeOver().transaction(work),
-    persisted: () => (engine ? engine.persisted() : Promise.resolve()),
-    generation: () => (engine ? engine.generation() + 1 : 0),
+    run: (sql, params) => writer().run(sql, params),
+    transaction: (work) => writer().transaction(work),
+    persisted: () => (opened ? opened.persisted() : Promise.resolve()),
+    generation: () => (opened ? opened.generation() + 1 : 0),
   };
-  return { db, takeOver: () => void takeOver(), takenOver: () => engine !== null };
+  return { db, takeOver: () => void takeOver(), takenOver: () => opened !== null };
 }

@@ -10,10 +10,15 @@ import { log, oncePerCause } from '../../log';
 import { reportOnce } from '../../saveNotice';
 import { saveHealthHandlers, watchSaves } from './saveWatch.web';
 import { type Database, unavailableDatabase } from '../../sqlDatabase';
-import { openSqlJsDatabase, type SharedImage, type SqlJsOptions } from './sqlJsDatabase';
 import {
-  describeStart,
+  openSqlJsDatabase,
+  type SharedImage,
+  type SqlJsDatabase,
+  type SqlJsOptions,
+} from './sqlJsDatabase';
+import {
   ENGINE_OPEN_MARK,
+  FirstFrameReads,
   type Reads,
   snapshotReads,
   startFromSnapshot,
@@ -39,6 +44,8 @@ export type SaveReport =
 type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
 
 let ready: Database = unavailableDatabase;
+/** The reads this start makes before its first frame, kept beside each image it saves. */
+const firstFrameReads = new FirstFrameReads();
 /** What the start found, until it is heard; and who hears it. */
 let report: SaveReport | null = null;
 /** Another tab restored a backup: this tab says so once its data has become that backup. */
@@ -153,16 +160,18 @@ function drawFromSnapshot(
   saved: Promise<StoredImage | null>,
 ): Database {
   let engine: Database | null = null;
-  const start = startFromSnapshot(reads, () => {
-    if (!engine) throw new Error('The saved progress is not open yet');
-    return engine;
-  });
+  const start = startFromSnapshot(
+    reads,
+    () => engine,
+    () => void load(),
+  );
   let loading: Promise<void> | null = null;
   const release = holdInput(() => void load());
   const storage = shared(images, () => void load());
-  const takeOver = ({ db, found }: Opened) => {
+  const takeOver = ({ db, found, engine: opened }: Opened) => {
     engine = db;
     start.takeOver();
+    keepFirstFrame(opened, reads);
     if (found) publishReport(found);
     appEvents.emit('stored_data_changed', 'engine_open');
     release();
@@ -191,7 +200,7 @@ export async function prepareDatabase(): Promise<void> {
   const { firstFrame, stored: saved } = readSavedImage(images);
   const reads = await firstFrame;
   if (images && reads) {
-    ready = drawFromSnapshot(images, reads, compiled, saved);
+    ready = firstFrameReads.watch(drawFromSnapshot(images, reads, compiled, saved));
     return;
   }
 
@@ -203,8 +212,9 @@ export async function prepareDatabase(): Promise<void> {
     publishReport({ kind: 'unavailable' });
     return;
   }
-  const { db, found } = await openFound(SQL, images, await saved, (store) => shared(store));
-  ready = db;
+  const { db, found, engine } = await openFound(SQL, images, await saved, (store) => shared(store));
+  ready = firstFrameReads.watch(db);
+  keepFirstFrame(engine, null);
   if (found) publishReport(found);
 }
 
@@ -212,6 +222,33 @@ export async function prepareDatabase(): Promise<void> {
 interface Opened {
   db: Database;
   found: SaveReport | null;
+  /** The engine's own database, when it opened. */
+  engine?: SqlJsDatabase;
+}
+
+/** Resolves once the first frame is drawn: the reads it made are learned. */
+const firstFrameLearned = new Promise<void>((resolve) => afterFirstFrame(resolve)).then(() =>
+  firstFrameReads.stop(),
+);
+
+/**
+ * Once the first frame is drawn, the reads it made are kept beside the stored image at once
+ * unless `reads`, the snapshot it was drawn from, held them all: the next start need not wait
+ * for a save to draw its first frame whole.
+ */
+function keepFirstFrame(engine: SqlJsDatabase | undefined, reads: Reads | null): void {
+  if (!engine) return;
+  void firstFrameLearned.then(() => {
+    if (!firstFrameReads.heldBy(reads)) engine.describeStored();
+  });
+  // The main screen drawn once the import is done reads what the next start's first frame will.
+  appEvents.on('data_loaded', () => {
+    firstFrameReads.resume();
+    afterFirstFrame(() => {
+      firstFrameReads.stop();
+      engine.describeStored();
+    });
+  });
 }
 
 /**
@@ -263,7 +300,7 @@ async function openFound(
   }
   // Its texts may have been changed since it was saved: the import writes them anew.
   if (unsealed) db.run('PRAGMA user_version = 0');
-  return { db, found };
+  return { db, found, engine: db };
 }
 
 function open(
@@ -271,7 +308,7 @@ function open(
   image: Uint8Array | null,
   storage: SharedImage | null,
   { recovery }: Pick<SqlJsOptions, 'recovery'>,
-): Database | { failed: 'unavailable' | 'laterVersion' } {
+): SqlJsDatabase | { failed: 'unavailable' | 'laterVersion' } {
   try {
     const logSaveError = oncePerCause(log);
     const db = openSqlJsDatabase(SQL, image, storage, {
@@ -281,7 +318,7 @@ function open(
         if (restoreHeard) reportOnce('restoredElsewhere');
         restoreHeard = false;
       },
-      describe: (data) => describeStart(data, pageBuild()),
+      describe: (data) => firstFrameReads.describe(data, pageBuild()),
       later: whenIdle,
       recovery,
       ...saveHealthHandlers,

@@ -140,7 +140,7 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
   const markOf = (value: unknown) => (typeof value === 'number' ? value : null);
   /** Whether this tab's store has had its kept-aside images counted since it opened. */
   let keptAsideBounded = false;
-  /** The seal of the image this tab last wrote. */
+  /** The seal of the image this tab last wrote, or read under its seal. */
   let lastSeal: number | null = null;
 
   /** Only the newest kept-aside images stay, and only beside a sound image written with it. */
@@ -180,6 +180,8 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       const bytes = isBlob(value) ? new Uint8Array(await value.arrayBuffer()) : bytesOf(value);
       if (!bytes) return { kind: 'unreadable', value };
       const sealed = seal.result === sealOf(bytes);
+      // What is kept beside may describe the image read, as long as it is the stored one.
+      if (sealed) lastSeal = seal.result as number;
       const saved = snapshot.result as { seal?: unknown; value?: unknown } | undefined;
       // Only the snapshot saved with this very image describes it.
       const described = sealed && saved?.seal === seal.result ? saved?.value : undefined;
@@ -194,8 +196,8 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
     },
 
     /**
-     * Keeps `value` beside the image this tab last wrote, bound to its seal, as long as that is
-     * still the stored image; the next image written takes it away.
+     * Keeps `value` beside the image this tab last wrote (or read, sealed), bound to its seal, as
+     * long as that is still the stored image; the next image written takes it away.
      */
     async keepBeside(value: unknown): Promise<void> {
       const seal = lastSeal;

@@ -87,6 +87,11 @@ const PROGRESS = 'SELECT COUNT(*) FROM Vocabulary WHERE scoreFRLU <> 1 OR scoreL
 export interface SqlJsDatabase extends Database {
   /** Stores what is not stored yet, and looks whether the stored image is still there. */
   saveNow(): void;
+  /**
+   * Keeps what `describe` reads beside the stored image now (when the tab has time), as after a
+   * save: if the data is still that image's, opened or stored, with no write since.
+   */
+  describeStored(): void;
 }
 
 /**
@@ -149,6 +154,8 @@ export function openSqlJsDatabase(
   let saving: Promise<void> = Promise.resolve();
   let failures = 0;
   let retryPending = false;
+  /** Where the data stood when it was last the stored image's: as opened, or as last stored. */
+  let storedAt = 0;
 
   const prepared = (sql: string, params: readonly SqlValue[] = []) => {
     const statement = statementFor(sql);
@@ -274,7 +281,10 @@ export function openSqlJsDatabase(
           exportedAt = changes();
           return decision.write;
         });
-        if (written !== null) describeLater(exportedAt);
+        if (written !== null) {
+          storedAt = exportedAt;
+          describeLater(exportedAt);
+        }
         if (written !== null && storedShape) reshaped = false;
         journal.splice(0, stored);
         if (decision) ({ recovery: recoveredAt = null, since: sinceRecovery } = decision);
@@ -337,5 +347,6 @@ export function openSqlJsDatabase(
     ...counted,
     generation: changes,
     saveNow: () => exchange(true),
+    describeStored: () => describeLater(storedAt),
   };
 }
