@@ -7,7 +7,7 @@ import type { ConfigContext } from 'expo/config';
 import appConfig, { checkAudioBaseUrl } from './app.config';
 import { familyOf } from './scripts/lib/fontNames';
 import { APP_ICON_FAMILY } from './ui/appIconNames';
-import { APP_FONT, darkTheme } from './ui/theme';
+import { APP_FONT, APP_FONT_BOLD, darkTheme } from './ui/theme';
 
 describe('the recordings address of a build', () => {
   test.each([
@@ -49,6 +49,7 @@ describe('the fonts a device build embeds', () => {
   // screens ask for, on the web as on the device.
   test.each([
     ['the app face', APP_FONT],
+    ['its bold face', APP_FONT_BOLD],
     ['the icons', APP_ICON_FAMILY],
   ])('%s: one embedded file named and called %s', (_, family) => {
     const file = files.find((path) => basename(path, '.ttf') === family);
@@ -57,7 +58,7 @@ describe('the fonts a device build embeds', () => {
   });
 
   test('no other font is embedded', () => {
-    expect(files).toHaveLength(2);
+    expect(files).toHaveLength(3);
   });
 });
 

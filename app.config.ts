@@ -191,7 +191,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       // The app's face and the icons' font, embedded under the families the screens use, so
       // that the first frame already has them (written by `npm run images:icons`).
-      ['expo-font', { fonts: ['./assets/fonts/Muli.ttf', './assets/fonts/tarvelio-icons.ttf'] }],
+      [
+        'expo-font',
+        {
+          fonts: [
+            './assets/fonts/Muli.ttf',
+            './assets/fonts/Muli-Bold.ttf',
+            './assets/fonts/tarvelio-icons.ttf',
+          ],
+        },
+      ],
       ['expo-notifications', { icon: './assets/notification-icon.png', color: LIGHT_BLUE }],
       [
         'expo-splash-screen',

@@ -91,6 +91,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Every colour comes from the theme, light or dark as the system is; every bold text from the
+  // bold face (a `fontWeight` is drawn by thickening the regular face, or not at all).
+  {
+    files: ['app/**/*.tsx', 'screens/**/*.tsx', 'ui/**/*.tsx', 'content/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|white|black)$/]',
+          message: 'Views take their colours from the theme (ui/theme.ts, useTheme, themedStyles).',
+        },
+        {
+          selector: "Property[key.name='fontWeight']",
+          message: 'Bold texts take the bold face, APP_FONT_BOLD.',
+        },
+      ],
+    },
+  },
   {
     ignores: [
       'dist/*',

@@ -8,7 +8,8 @@ import {
   type SaveNotice as Notice,
   subscribeSaveNotice,
 } from '../platform/saveNotice';
-import { APP_FONT } from '../ui/theme';
+import { APP_FONT, APP_FONT_BOLD } from '../ui/theme';
+import { useAnnouncement } from '../ui/useAnnouncement';
 import { themedStyles } from '../ui/useTheme';
 
 export const SAVE_NOTICE_TEXTS: Record<NonNullable<Notice>, string> = {
@@ -35,6 +36,7 @@ export function SaveNotice() {
 function Line({ notice }: { notice: NonNullable<Notice> }) {
   const { bottom } = useSafeAreaInsets();
   const styles = useStyles();
+  useAnnouncement(SAVE_NOTICE_TEXTS[notice]);
   return (
     <View
       // The line alone lets taps through to the screen beneath; a message to close takes them.
@@ -80,6 +82,12 @@ const useStyles = themedStyles((theme) => ({
   },
   through: { pointerEvents: 'none' },
   text: { flex: 1, fontFamily: APP_FONT, fontSize: 15, color: theme.onNotice },
-  button: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 10 },
-  buttonText: { fontFamily: APP_FONT, fontSize: 15, color: theme.accent, fontWeight: 'bold' },
+  button: {
+    marginLeft: 12,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: APP_FONT_BOLD, fontSize: 15, color: theme.accent },
 }));

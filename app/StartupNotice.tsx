@@ -5,6 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { onLayerOpened } from '../ui/layers';
 import { pressedLook } from '../ui/pressedLook';
 import { APP_FONT } from '../ui/theme';
+import { useAnnouncement } from '../ui/useAnnouncement';
 import { themedStyles } from '../ui/useTheme';
 import {
   dismissStartupMessage,
@@ -80,6 +81,7 @@ const useStyles = themedStyles((theme) => ({
 function Notice({ message, onDismiss }: { message: string; onDismiss: () => void }) {
   const { top } = useSafeAreaInsets();
   const styles = useStyles();
+  useAnnouncement(message);
   return (
     <View style={[styles.backdrop, { paddingTop: top + 16 }]}>
       <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="assertive">

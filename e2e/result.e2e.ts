@@ -47,17 +47,17 @@ describe('where the learner stands', () => {
       const label = cards[index].querySelector('[data-testid="card-label"]')!;
       const frame = cards[index].querySelector(`[data-testid="card-selected-${index}"]`);
       return {
-        weight: getComputedStyle(label).fontWeight,
+        face: getComputedStyle(label).fontFamily.split(',')[0].replace(/"/g, ''),
         frame: frame ? getComputedStyle(frame).borderTopColor : null,
       };
     }, card);
 
-  test('the selected card is framed in its colour with a bold label; an empty band says how words reach it', async () => {
+  test('the selected card is framed in its colour with a label in the bold face; an empty band says how words reach it', async () => {
     const { page } = shared.current();
     await page.getByRole('button', { name: /^Parfait\s:/ }).click();
-    expect(await look(page, 0)).toEqual({ weight: '700', frame: rgb(lightTheme.green) });
-    expect(await look(page, 1)).toEqual({ weight: '400', frame: null });
-    expect(await look(page, 2)).toEqual({ weight: '400', frame: null });
+    expect(await look(page, 0)).toEqual({ face: 'Muli-Bold', frame: rgb(lightTheme.green) });
+    expect(await look(page, 1)).toEqual({ face: 'Muli', frame: null });
+    expect(await look(page, 2)).toEqual({ face: 'Muli', frame: null });
     // No word has been known yet: "Parfait" is empty.
     await page
       .getByText(
@@ -65,7 +65,7 @@ describe('where the learner stands', () => {
       )
       .waitFor();
     await page.getByRole('button', { name: /^Faible\s:/ }).click();
-    expect(await look(page, 2)).toEqual({ weight: '700', frame: rgb(lightTheme.red) });
+    expect(await look(page, 2)).toEqual({ face: 'Muli-Bold', frame: rgb(lightTheme.red) });
     expect(await page.getByText(/^Aucun mot ici/).count()).toBe(0);
   });
 });

@@ -71,15 +71,32 @@ const WORD_AND_ANSWER = ['[data-testid="review-prompt"]', '[data-testid="review-
 /** No control may cover these. */
 const READING = [...WORD_AND_ANSWER, '[role="progressbar"]'];
 
-// The functions run in the page are written without array spreads, array destructuring or
-// for…of: the test build would turn those into helpers that the page does not have.
+// The functions run in the page are written without spreads, array destructuring or for…of:
+// the test build would turn those into helpers that the page does not have.
+
+/** A control or a text to read of the top layer, as much of it as shows. */
+interface LayerBox {
+  index: number;
+  name: string;
+  control: boolean;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  /** The indices of the boxes it lies within. */
+  within: number[];
+  /** Its whole size, also where part of it is scrolled out of view. */
+  width: number;
+  height: number;
+  /** The menu or list it is an entry of, by index among the groups; -1 for none. */
+  group: number;
+}
 
 /**
- * Boxes that overlap on screen, as "a × b" lines: the controls of the top layer (the last open
- * dialog, else the page), each cut to what its scrolling ancestors and the window let show, with
- * one another and with the texts to read.
+ * The controls of the top layer (the last open dialog, else the page) and the texts to read,
+ * each cut to what its scrolling ancestors and the window let show.
  */
-export function overlaps(page: Page): Promise<string[]> {
+function layerBoxes(page: Page): Promise<LayerBox[]> {
   return page.evaluate((reading) => {
     const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
     const layer = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
@@ -109,22 +126,75 @@ export function overlaps(page: Page): Promise<string[]> {
       layer.querySelectorAll('button, [role="button"], [role="checkbox"], [role="menuitem"]'),
     );
     const texts = reading.flatMap((selector) => Array.from(layer.querySelectorAll(selector)));
-    const boxes = controls
+    const found = controls
       .concat(texts)
       .filter(shown)
       .map((element) => ({ element, box: visibleBox(element) }))
       .filter(({ box }) => box.right - box.left > 0.5 && box.bottom - box.top > 0.5);
-    const found: string[] = [];
-    boxes.forEach((a, i) =>
-      boxes.slice(i + 1).forEach((b) => {
-        if (a.element.contains(b.element) || b.element.contains(a.element)) return;
-        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (width > 0.5 && height > 0.5) found.push(`${name(a.element)} × ${name(b.element)}`);
-      }),
-    );
-    return found;
+    const groups: Element[] = [];
+    return found.map(({ element, box }, index) => {
+      const group = element.closest('[role="menu"], [role="list"]');
+      if (group && !groups.includes(group)) groups.push(group);
+      return {
+        index,
+        name: name(element),
+        control: controls.includes(element),
+        left: box.left,
+        top: box.top,
+        right: box.right,
+        bottom: box.bottom,
+        // Itself too, where a control is a text to read as well (the word that plays).
+        within: found.flatMap((other, at) =>
+          at !== index && other.element.contains(element) ? [at] : [],
+        ),
+        width: element.getBoundingClientRect().width,
+        height: element.getBoundingClientRect().height,
+        group: group ? groups.indexOf(group) : -1,
+      };
+    });
   }, READING);
+}
+
+/** Each pair of boxes that are not one within the other. */
+function separatePairs(boxes: LayerBox[]): [LayerBox, LayerBox][] {
+  return boxes.flatMap((a, i) =>
+    boxes
+      .slice(i + 1)
+      .filter((b) => !a.within.includes(b.index) && !b.within.includes(a.index))
+      .map((b): [LayerBox, LayerBox] => [a, b]),
+  );
+}
+
+/**
+ * Boxes that overlap on screen, as "a × b" lines: the controls of the top layer with one
+ * another and with the texts to read.
+ */
+export async function overlaps(page: Page): Promise<string[]> {
+  return separatePairs(await layerBoxes(page)).flatMap(([a, b]) => {
+    const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+    const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+    return width > 0.5 && height > 0.5 ? [`${a.name} × ${b.name}`] : [];
+  });
+}
+
+/**
+ * Controls of the top layer that show smaller than 44 × 44, or nearer than 8 to another
+ * control, as lines. The entries of one menu and the rows of one list are meant to touch: they
+ * stand one under another, each a target of its own at full width.
+ */
+export async function targetFaults(page: Page): Promise<string[]> {
+  const controls = (await layerBoxes(page)).filter((box) => box.control);
+  const small = controls
+    .filter((box) => box.width < 43.5 || box.height < 43.5)
+    .map((box) => `${box.name} is ${Math.round(box.width)} × ${Math.round(box.height)}`);
+  const near = separatePairs(controls).flatMap(([a, b]) => {
+    if (a.group !== -1 && a.group === b.group) return [];
+    const dx = Math.max(0, b.left - a.right, a.left - b.right);
+    const dy = Math.max(0, b.top - a.bottom, a.top - b.bottom);
+    const apart = Math.hypot(dx, dy);
+    return apart < 7.5 ? [`${a.name} and ${b.name} ${apart.toFixed(1)} apart`] : [];
+  });
+  return [...small, ...near];
 }
 
 /** Where the word or its answer does not show whole (without scrolling) on the review screen. */

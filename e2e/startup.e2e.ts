@@ -63,9 +63,11 @@ describe('start-up', () => {
     await page.addInitScript(`new MutationObserver((_, observer) => {
       if (!document.body || !document.body.textContent.includes('Vocabulaire')) return;
       observer.disconnect();
-      window.faceAtFirstText = [...document.fonts].some(
-        (face) => face.family.replace(/"/g, '') === 'Muli' && face.status === 'loaded',
+      const loaded = (family) => [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
       );
+      // The selected card's label is drawn in the bold face from the first frame.
+      window.faceAtFirstText = loaded('Muli') && loaded('Muli-Bold');
     }).observe(document, { subtree: true, childList: true, characterData: true });`);
     await page.reload();
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
@@ -114,7 +116,7 @@ describe('start-up', () => {
     ['the web build', false],
     ['the development server', true],
   ])(
-    "on a page as %s serves it, the app's face and the icons' face both load, the icons' alone in expo-font's sheet",
+    "on a page as %s serves it, the app's faces and the icons' face all load, the icons' alone in expo-font's sheet",
     async (_, withoutDeclaredFace) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       if (withoutDeclaredFace)
@@ -127,7 +129,7 @@ describe('start-up', () => {
       await page.getByRole('button', { name: 'Menu des options' }).waitFor();
       const faces = await facesOf(page);
       expect(faces.shared).toEqual(['tarvelio-icons']);
-      expect(faces.loaded).toEqual(expect.arrayContaining(['Muli', 'tarvelio-icons']));
+      expect(faces.loaded).toEqual(expect.arrayContaining(['Muli', 'Muli-Bold', 'tarvelio-icons']));
       expect(errors).toEqual([]);
       await context.close();
     },

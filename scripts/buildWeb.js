@@ -24,19 +24,37 @@ const onlyFile = (outputDir, pattern, what) => {
   return `/${file}`;
 };
 
+/** The app's faces, by the families the screens use (ui/theme.ts). */
+const FACES = [
+  { family: 'Muli', file: /\/Mulish_400Regular\.[0-9a-f]+\.ttf$/ },
+  { family: 'Muli-Bold', file: /\/Mulish_700Bold\.[0-9a-f]+\.ttf$/ },
+];
+
 /**
- * The page asks at once for the app's face, declared under the name the screens use, so that
+ * The page asks at once for the app's faces, declared under the names the screens use, so that
  * the text of the first frame is not drawn in a fallback face, and for the chunk of the views,
  * which the first chunk would otherwise ask for only once it runs.
  */
 function preloadFontAndViews(outputDir) {
-  const font = onlyFile(outputDir, /\/Mulish_400Regular\.[0-9a-f]+\.ttf$/, 'Mulish font');
+  const fonts = FACES.map(({ family, file }) => ({
+    family,
+    url: onlyFile(outputDir, file, `${family} font`),
+  }));
   const views = onlyFile(outputDir, chunkNamed('viewLibraries'), 'view chunk');
   const page = join(outputDir, 'index.html');
   const tags =
-    `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />` +
+    fonts
+      .map(
+        ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
+      )
+      .join('') +
     `<link rel="preload" href="${views}" as="script" />` +
-    `<style>@font-face{font-family:"Muli";src:url("${font}") format("truetype");font-display:block}</style>`;
+    `<style>${fonts
+      .map(
+        ({ family, url }) =>
+          `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`,
+      )
+      .join('')}</style>`;
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tags}</head>`));
 }
 

@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { APP_ICON_FAMILY } from '../ui/appIconNames';
-import { APP_FONT } from '../ui/theme';
+import { APP_FONT, APP_FONT_BOLD } from '../ui/theme';
 import { renameFamily } from './lib/fontNames';
 
 const ROOT = join(__dirname, '..');
@@ -17,6 +17,10 @@ export const DEVICE_FONTS = [
   {
     family: APP_FONT,
     source: require.resolve('@expo-google-fonts/mulish/400Regular/Mulish_400Regular.ttf'),
+  },
+  {
+    family: APP_FONT_BOLD,
+    source: require.resolve('@expo-google-fonts/mulish/700Bold/Mulish_700Bold.ttf'),
   },
   { family: APP_ICON_FAMILY, source: join(ROOT, 'src', 'icons', 'appIcons.ttf') },
 ].map(({ family, source }) => ({

@@ -49,7 +49,7 @@ const useStyles = themedStyles((theme) => ({
   secondary: {
     backgroundColor: theme.surface,
     borderWidth: 1,
-    borderColor: theme.primary,
+    borderColor: theme.accent,
     paddingVertical: 13,
   },
   secondaryPressed: { backgroundColor: theme.surfacePressed },

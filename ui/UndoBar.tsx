@@ -3,7 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moveFocusTo } from '../platform/focus';
-import { APP_FONT } from './theme';
+import { APP_FONT, APP_FONT_BOLD } from './theme';
+import { useAnnouncement } from './useAnnouncement';
 import { themedStyles } from './useTheme';
 
 interface Props {
@@ -37,6 +38,7 @@ export function UndoBar({
 }: Props) {
   const { bottom } = useSafeAreaInsets();
   const styles = useStyles();
+  useAnnouncement(message);
   const action = useRef<View>(null);
   const focused = useRef(false);
   useEffect(() => {
@@ -104,7 +106,6 @@ const useStyles = themedStyles((theme) => ({
   actionText: {
     color: theme.snackbarAction,
     fontSize: 16,
-    fontFamily: APP_FONT,
-    fontWeight: 'bold',
+    fontFamily: APP_FONT_BOLD,
   },
 }));

@@ -192,3 +192,9 @@ export const darkTheme: Theme = {
 
 /** The app's face for screen texts ("Muli", loaded as Mulish). */
 export const APP_FONT = 'Muli';
+/**
+ * Its bold face, a family of its own on every platform (Android finds it by its file's name,
+ * iOS by the name inside it): bold texts take this family, never a `fontWeight`, which iOS
+ * and Android would otherwise draw by thickening the regular face, or not at all.
+ */
+export const APP_FONT_BOLD = 'Muli-Bold';

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openBackLayer } from '../../platform/backLayer';
 import { moveFocusTo } from '../../platform/focus';
-import { APP_FONT } from '../../ui/theme';
+import { APP_FONT, APP_FONT_BOLD } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import type { BackupDialogState } from './useBackup';
 
@@ -85,13 +85,12 @@ const useStyles = themedStyles((theme) => ({
   body: { paddingHorizontal: 24 },
   title: {
     fontSize: 20,
-    fontFamily: APP_FONT,
-    fontWeight: 'bold',
+    fontFamily: APP_FONT_BOLD,
     marginBottom: 12,
     color: theme.text,
   },
   text: { fontSize: 16, lineHeight: 22, fontFamily: APP_FONT, color: theme.text, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
   action: { minHeight: 48, minWidth: 64, paddingHorizontal: 16, justifyContent: 'center' },
-  actionText: { fontSize: 16, fontFamily: APP_FONT, fontWeight: 'bold', color: theme.accent },
+  actionText: { fontSize: 16, fontFamily: APP_FONT_BOLD, color: theme.accent },
 }));

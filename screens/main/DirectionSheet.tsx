@@ -9,7 +9,7 @@ import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import {
   DIRECTION_HEADING_GAP,
-  DIRECTION_ROW_HEIGHT,
+  DIRECTION_ROW,
   directionSheetHeight,
   SHEET_HEADING,
 } from './sheetFlow';
@@ -88,7 +88,8 @@ const useStyles = themedStyles((theme) => ({
   },
   rows: { flexGrow: 0, flexShrink: 1 },
   row: {
-    height: DIRECTION_ROW_HEIGHT,
+    height: DIRECTION_ROW.height,
+    marginBottom: DIRECTION_ROW.gap,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

@@ -381,11 +381,13 @@ const useStyles = themedStyles((theme) => ({
     fontFamily: APP_FONT,
     color: theme.text,
   },
+  // The cards (140 high) keep 8 of room above the list's first row, a control of its own.
   cards: {
     height: CARD_ROW_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    alignItems: 'center',
+    alignItems: 'flex-start',
+    paddingTop: 2,
   },
   listAndStart: { flex: 1, flexDirection: 'column-reverse' },
   resultAndList: { flex: 1 },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
-import { APP_FONT, type Theme } from '../../ui/theme';
+import { APP_FONT, APP_FONT_BOLD, type Theme } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { wordCount } from '../../ui/words';
 
@@ -108,5 +108,5 @@ const useStyles = themedStyles((theme) => ({
   pressedBox: { backgroundColor: theme.surfacePressed, opacity: 0.85 },
   selectedFrame: { ...StyleSheet.absoluteFill, borderWidth: 3, borderRadius: 8 },
   label: { color: theme.mutedText, fontFamily: APP_FONT },
-  selectedLabel: { color: theme.text, fontWeight: '700' },
+  selectedLabel: { color: theme.text, fontFamily: APP_FONT_BOLD },
 }));

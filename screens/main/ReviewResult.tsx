@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { Ref } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import type { Movement } from '../../store/reviewMovement';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { pressedLook } from '../../ui/pressedLook';
 import { APP_FONT } from '../../ui/theme';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { themedStyles } from '../../ui/useTheme';
 import { GOAL_REACHED, movementText } from '../../ui/progressTexts';
 import { WordRow } from './WordRow';
@@ -51,6 +53,8 @@ export function ReviewResult({
   capped,
 }: Props) {
   const styles = useStyles();
+  // Drawn under the review as soon as a word is answered: told once the learner is back.
+  useAnnouncement(useIsFocused() ? resultHeading(result) : null);
   return (
     <View
       style={[styles.card, capped && styles.capped]}

@@ -101,7 +101,7 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: theme.primary,
+    borderColor: theme.accent,
     backgroundColor: theme.surface,
     justifyContent: 'center',
     alignItems: 'center',

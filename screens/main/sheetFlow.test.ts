@@ -6,9 +6,9 @@ describe('sheet heights', () => {
   test.each([
     [844, 0.6 * 844, 0.3 * 844],
     [1024, 0.6 * 1024, 0.3 * 1024],
-    [568, 360, 178],
-    [390, 360, 178],
-    [300, 276, 178],
+    [568, 395, 194],
+    [390, 366, 194],
+    [300, 276, 194],
   ])('a window %i high: topic sheet %d, direction sheet %d', (usable, topic, direction) => {
     expect(topicSheetHeight(usable, 5)).toBeCloseTo(topic);
     expect(directionSheetHeight(usable, 2)).toBeCloseTo(direction);

@@ -16,10 +16,11 @@ export function setDrawnSelection(ids: string[]): void {
 // What the sheets hold, in the sizes their styles give it.
 export const SHEET_HEADING = { fontSize: 22, lineHeight: 28, marginTop: 10 } as const;
 export const TOPIC_HEADING_GAP = 25;
-export const TOPIC_ROW = { height: 40, gap: 5 } as const;
+/** Rows a finger takes surely (44 high), 8 apart as different controls are. */
+export const TOPIC_ROW = { height: 44, gap: 8 } as const;
 export const SUIVANT_MARGIN = 10;
 export const DIRECTION_HEADING_GAP = 10;
-export const DIRECTION_ROW_HEIGHT = 60;
+export const DIRECTION_ROW = { height: 60, gap: 8 } as const;
 const PRIMARY_BUTTON_HEIGHT = 52;
 /** Room left above a grown sheet, so the screen behind it still shows. */
 const SHEET_TOP_ROOM = 24;
@@ -47,7 +48,7 @@ export function directionSheetHeight(usableHeight: number, rowCount: number): nu
     SHEET_HEADING.marginTop +
     SHEET_HEADING.lineHeight +
     DIRECTION_HEADING_GAP +
-    rowCount * DIRECTION_ROW_HEIGHT +
+    rowCount * (DIRECTION_ROW.height + DIRECTION_ROW.gap) +
     DIRECTION_HEADING_GAP;
   return sheetHeight(0.3, content, usableHeight);
 }

@@ -21,6 +21,7 @@ import { pressedLook } from '../../ui/pressedLook';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { RecordingUnavailable } from '../../ui/RecordingUnavailable';
 import { APP_FONT } from '../../ui/theme';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useRedrawingState } from '../../ui/useRedraw';
 import { frenchWord, keptTogether, LUXEMBOURGISH, luWithRecordingMark } from '../../ui/words';
@@ -42,10 +43,11 @@ export const UNDO_FAILED = "La réponse n'a pas pu être annulée.";
  */
 export const ANSWER_SETTLE_MS = 300;
 
-/** The answer buttons: bottom edges 200 and 150 above the screen's bottom, a gap between them. */
+/** The answer buttons: the lower one's bottom edge 150 above the screen's bottom. */
 const ANSWER_BUTTON_HEIGHT = 44;
 const LOWER_BUTTON_BOTTOM = 150;
-const BUTTON_GAP = 200 - LOWER_BUTTON_BOTTOM - ANSWER_BUTTON_HEIGHT;
+/** Two different answers lie at least 8 apart, so a finger never takes one for the other. */
+const BUTTON_GAP = 8;
 /** On a short window the room below the buttons gives way first, down to this. */
 const LEAST_ROOM_BELOW = 12;
 
@@ -225,6 +227,13 @@ export function GameScreen() {
 
   const width = { width: 0.8 * screenWidth };
   const withRecording = current !== undefined && state.mode === 1 && current.audio !== '';
+  // What the live regions below tell TalkBack and the browsers, told to VoiceOver.
+  const promptText = current ? (state.mode === 1 ? current.lu : frenchWord(current.fr)) : null;
+  const answerText =
+    current && state.step === 1 ? (state.mode === 1 ? frenchWord(current.fr) : current.lu) : null;
+  useAnnouncement(promptText, state.progress);
+  useAnnouncement(answerText, state.progress);
+  useAnnouncement(state.undoFailed ? UNDO_FAILED : null);
 
   return (
     <View style={styles.screen}>
@@ -411,7 +420,14 @@ const useStyles = themedStyles((theme) => ({
     marginBottom: 30,
     textAlign: 'center',
   },
-  prompt: { fontSize: 30, color: theme.text, fontFamily: APP_FONT, textAlign: 'center' },
+  // A control when it plays its recording: a target as tall as any other.
+  prompt: {
+    fontSize: 30,
+    minHeight: 44,
+    color: theme.text,
+    fontFamily: APP_FONT,
+    textAlign: 'center',
+  },
   answerBox: { height: 60, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   hiddenBar: { height: 15, borderRadius: 3, backgroundColor: theme.hiddenAnswer },
   secondBar: { marginTop: 5 },
