@@ -99,3 +99,43 @@ describe("a review's result", () => {
     expect(new Set(manager.getGameVocabs().map((entry) => entry.topicId))).toEqual(new Set([2]));
   });
 });
+
+describe('a finished review', () => {
+  const finished = (db: ReturnType<typeof reviewing>['db']) =>
+    db.all('SELECT direction, answered, known FROM ReviewLog');
+
+  test('is recorded once, with its direction and counts, and then counts for today', () => {
+    const { manager, db, words } = reviewing(1);
+    void manager.answerReviewWord(words[0], true);
+    void manager.answerReviewWord(words[1], false);
+    expect(manager.getReviewsToday()).toBe(0);
+    manager.finishReview();
+    manager.finishReview();
+    expect(finished(db)).toEqual([{ direction: 1, answered: 2, known: 1 }]);
+    expect(manager.getReviewResult()).toMatchObject({ finished: true });
+    expect(manager.getReviewsToday()).toBe(1);
+    expect(manager.getReviewMovement()).toEqual({
+      upToGood: 1,
+      upToPerfect: 0,
+      downToGood: 0,
+      downToWeak: 0,
+    });
+  });
+
+  test('one with no answer, or none started, records nothing', () => {
+    const { manager, db } = reviewing(0);
+    manager.finishReview();
+    manager.closeReviewResult();
+    manager.finishReview();
+    expect(finished(db)).toEqual([]);
+  });
+
+  test('its movement counts only its own answers, not those of the review before', () => {
+    const { manager, words } = reviewing(0);
+    void manager.answerReviewWord(words[0], true);
+    manager.startReview();
+    void manager.answerReviewWord(words[1], true);
+    void manager.answerReviewWord(words[0], true);
+    expect(manager.getReviewMovement()).toMatchObject({ upToGood: 1, upToPerfect: 1 });
+  });
+});

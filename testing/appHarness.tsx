@@ -5,8 +5,13 @@ import { CONTENT_VERSION } from '../content/contentVersion';
 import { appDatabase } from '../store/database';
 import { storeTopics } from './fixtures';
 
-/** Empties the app's own (in-memory) database and stores the given topics and words as a complete import. */
+/**
+ * Empties the app's own (in-memory) database, its history included, and stores the given topics
+ * and words as a complete import.
+ */
 export function fillAppDatabase(topics: Parameters<typeof storeTopics>[1]): void {
+  appDatabase.run('DELETE FROM AnswerLog');
+  appDatabase.run('DELETE FROM ReviewLog');
   appDatabase.run('DELETE FROM Vocabulary');
   appDatabase.run('DELETE FROM Topic');
   storeTopics(appDatabase, topics);

@@ -5,14 +5,10 @@ import type { DayProgress } from '../../store/progress';
 import { dayLabel } from '../../ui/progressTexts';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
+import { AXIS_WIDTH, LABEL_ROOM, PLOT_HEIGHT, TOP_ROOM } from './chartSize';
 
 // Drawn with react-native-svg's shapes: 30 bars and two lines need no chart library, and those
 // that fit bring gradients and animation (and their size) that these two small charts never use.
-
-const PLOT_HEIGHT = 110;
-const AXIS_WIDTH = 34;
-const LABEL_ROOM = 18;
-const TOP_ROOM = 8;
 
 /** A round, even top for the axis, so that its middle line is whole too: 2 to 10 times a power of ten. */
 export function axisTop(largest: number): number {
@@ -187,7 +183,27 @@ export function BandsChart({ days, width }: Props) {
   );
 }
 
+/** The last days' two charts under their subheadings: a chunk of its own on the web. */
+export default function ThirtyDays({ days, width }: Props) {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.subheading}>Réponses par jour</Text>
+      <AnswersChart days={days} width={width} />
+      <Text style={styles.subheading}>Mots en Parfait et en Bon, chaque soir</Text>
+      <BandsChart days={days} width={width} />
+    </>
+  );
+}
+
 const useStyles = themedStyles((theme) => ({
+  subheading: {
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: APP_FONT,
+    marginTop: 8,
+    color: theme.mutedText,
+  },
   legend: { flexDirection: 'row', gap: 16, paddingLeft: AXIS_WIDTH, marginTop: 2 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 14, height: 4, borderRadius: 2 },

@@ -32,8 +32,6 @@ function storeHistory() {
     { id: 2, selected: true, scores: Array(4).fill([1, 1]) },
     { id: 3, scores: Array(10).fill([1, 1]) },
   ]);
-  appDatabase.run('DELETE FROM AnswerLog');
-  appDatabase.run('DELETE FROM ReviewLog');
   recordAnswer(appDatabase, 2000, 0, true, daysAgo(2)); // Monday: Bon
   recordAnswer(appDatabase, 2000, 0, true, daysAgo(1)); // Tuesday: Parfait
   recordAnswer(appDatabase, 2001, 1, true, daysAgo(1));
@@ -83,7 +81,9 @@ describe.each([
     // Nothing drawn wider than the window; the Parfait bar a quarter of its track.
     const column = Math.min(width, 720) - 32;
     for (const chart of ['answers-chart', 'bands-chart']) {
-      const svg = screen.getByTestId(chart).findAll((node) => node.props.width !== undefined)[0];
+      const svg = (await screen.findByTestId(chart)).findAll(
+        (node) => node.props.width !== undefined,
+      )[0];
       expect(Number(svg.props.width)).toBe(column);
       expect(column).toBeLessThanOrEqual(width);
     }
@@ -96,11 +96,11 @@ describe.each([
 
   test('the chart reads out the days and their answers', async () => {
     await openProgress();
-    expect(screen.getByTestId('answers-chart')).toHaveProp(
+    expect(await screen.findByTestId('answers-chart')).toHaveProp(
       'aria-label',
       '4 réponses sur les 30 derniers jours, au plus 2 le 5 janvier',
     );
-    expect(screen.getByTestId('bands-chart').props['aria-label']).toMatch(
+    expect((await screen.findByTestId('bands-chart')).props['aria-label']).toMatch(
       /^Mots en Parfait : 0 le 8 décembre, 1 le 6 janvier\. Mots en Bon : 0 puis 1\.$/,
     );
   });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,8 +17,11 @@ import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { Choices } from './Choices';
 import { DailyGoal } from './DailyGoal';
-import { AnswersChart, BandsChart } from './ProgressChart';
+import { CHARTS_HEIGHT } from './chartSize';
 import { TopicBands } from './TopicBands';
+
+// The charts' drawing library loads when the view first opens: every start would parse it else.
+const ThirtyDays = lazy(() => import('./ProgressChart'));
 
 export const PROGRESS_TITLE = 'Mes progrès';
 const READ_FAILED = "Les progrès n'ont pas pu être lus.";
@@ -99,10 +102,9 @@ export function ProgressScreen() {
                 <Text style={styles.heading} role="heading" aria-level={2}>
                   {CHART_TITLE}
                 </Text>
-                <Text style={styles.subheading}>Réponses par jour</Text>
-                <AnswersChart days={progress.days} width={column} />
-                <Text style={styles.subheading}>Mots en Parfait et en Bon, chaque soir</Text>
-                <BandsChart days={progress.days} width={column} />
+                <Suspense fallback={<View style={{ height: CHARTS_HEIGHT }} />}>
+                  <ThirtyDays days={progress.days} width={column} />
+                </Suspense>
               </View>
 
               <View style={styles.section}>
@@ -145,13 +147,6 @@ const useStyles = themedStyles((theme) => ({
     fontFamily: APP_FONT,
     marginBottom: 4,
     color: theme.text,
-  },
-  subheading: {
-    fontSize: 15,
-    lineHeight: 22,
-    fontFamily: APP_FONT,
-    marginTop: 8,
-    color: theme.mutedText,
   },
   text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT, color: theme.text },
 }));

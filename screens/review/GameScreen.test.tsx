@@ -258,6 +258,8 @@ describe('length of a review', () => {
       for (const entry of list.slice(shown)) {
         expect(play).not.toHaveBeenCalledWith(expect.objectContaining({ id: entry.id }));
       }
+      // A review that reached its last word counts as finished, once.
+      expect(appDatabase.all('SELECT answered FROM ReviewLog')).toEqual([{ answered: shown }]);
     },
   );
 
@@ -297,6 +299,8 @@ describe('length of a review', () => {
       expect(list.every((entry) => scoresOf(entry)[otherField(direction)] === START_SCORE)).toBe(
         true,
       );
+      // Closed before its end: not a finished review.
+      expect(appDatabase.all('SELECT * FROM ReviewLog')).toEqual([]);
     },
   );
 
