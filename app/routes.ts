@@ -5,4 +5,5 @@ export type RootStackParamList = {
   ProgressScreen: undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
+/** The name the root is registered under; the native hosts start it by that name. */
+export const APP_NAME = 'tarvelio';

@@ -41,12 +41,8 @@ import { useUndoableReset } from './useUndoableReset';
 const manager = VocabManager.getInstance();
 setPlaybackCategory();
 
-export const MENU_OPTIONS = [
-  'Réinitialiser les scores',
-  'Sauvegarder mes progrès',
-  'Restaurer des progrès',
-  'Retour',
-];
+/** The options menu: each entry's text with what it does; the last one only closes it. */
+type MenuEntry = { label: string; choose?: () => void };
 
 /** The heading and the card row above the band list. */
 const HEADING_HEIGHT = 46;
@@ -191,12 +187,19 @@ export function MainScreen() {
     void appSettings.write(SHOWN_BAND, mode);
   };
 
-  const openMenu = () =>
-    menu.show(MENU_OPTIONS, MENU_OPTIONS.length - 1, (index) => {
-      if (index === 0) scoreReset.reset();
-      else if (index === 1) backup.save();
-      else if (index === 2) backup.restore();
-    });
+  const openMenu = () => {
+    const entries: MenuEntry[] = [
+      { label: 'Réinitialiser les scores', choose: scoreReset.reset },
+      { label: 'Sauvegarder mes progrès', choose: backup.save },
+      { label: 'Restaurer des progrès', choose: backup.restore },
+      { label: 'Retour' },
+    ];
+    menu.show(
+      entries.map((entry) => entry.label),
+      entries.length - 1,
+      (index) => index !== undefined && entries[index]?.choose?.(),
+    );
+  };
 
   const next = () => {
     topicSheet.current?.close('first');

@@ -1,4 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fillAppDatabase } from '../../testing/appHarness';
 import { darkTheme, lightTheme } from '../../ui/theme';
@@ -64,4 +65,21 @@ describe('mastery card', () => {
       mockScheme = 'light';
     },
   );
+});
+
+const setWindow = (width: number, height: number) =>
+  act(() =>
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    }),
+  );
+
+test('a card follows the window: a rotation redraws it at 0.3 of the new width', async () => {
+  await setWindow(390, 844);
+  render(<MasteryCard card={2} onClick={() => {}} />);
+  const card = () => screen.getByRole('button', { name: /^Faible/ });
+  expect(card()).toHaveStyle({ width: 117 });
+  await setWindow(844, 390);
+  expect(card()).toHaveStyle({ width: 253.2 });
 });

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { pickBackupFile, saveBackupFile } from '../../platform/backupFile';
 import { appEvents } from '../../platform/eventBus';
 import { log } from '../../platform/log';
-import { askToKeepStorage } from '../../platform/persistentStorage';
 import {
   backupFileName,
   MAX_BACKUP_BYTES,
@@ -79,20 +78,6 @@ export type BackupDialogState =
  */
 export function useBackup(redraw: () => void) {
   const [dialog, setDialog] = useState<BackupDialogState | null>(null);
-  const asked = useRef(false);
-
-  // Once the words are in the store, ask the browser to keep them.
-  useEffect(() => {
-    const ask = () => {
-      if (asked.current) return;
-      asked.current = true;
-      void askToKeepStorage(log);
-    };
-    void VocabManager.getInstance()
-      .firstLaunchKeyPresent()
-      .then((present) => present && ask());
-    return appEvents.on('data_loaded', (outcome) => outcome === 'updated' && ask());
-  }, []);
 
   const save = async () => {
     const now = new Date();
