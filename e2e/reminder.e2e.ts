@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, openImportedApp } from './browser';
+import { reviewKnowing } from './reviewSteps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,5 +46,32 @@ test('a tapped word with a recording is played by the page', async () => {
   await page.waitForFunction(() => (window as unknown as { played: string[] }).played.length > 0);
   const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
   expect(played[0]).toMatch(/\/lod-rest\/audio\/[A-Z]+[0-9]+\.mp3$/);
+  await context.close();
+});
+
+test('« Oui » on the offer says the reminder is on, and when it comes, in its place: nothing below moves', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The browser's prompt, answered "Autoriser" by the learner.
+  await context.addInitScript(() => {
+    let state: NotificationPermission = 'default';
+    Object.defineProperty(Notification, 'permission', { get: () => state });
+    Object.defineProperty(Notification, 'requestPermission', {
+      // No `async`: the test build would rewrite it with helpers the page lacks.
+      value: () => Promise.resolve((state = 'granted')),
+    });
+  });
+  const { page } = await openImportedApp(browser, context);
+  await reviewKnowing(page, 1);
+  await page.getByText('Recevoir un rappel chaque semaine\u00a0?').waitFor();
+  const heading = page.getByRole('heading', { name: 'Vocabulaire' });
+  const before = (await heading.boundingBox())!.y;
+
+  await page.getByRole('button', { name: 'Oui', exact: true }).click();
+
+  await page.getByText('Rappel activé\u00a0: chaque semaine.').waitFor();
+  await page
+    .getByText("Il n'arrive que si Tarvelio est ouvert, dans le navigateur ou installé.")
+    .waitFor();
+  expect((await heading.boundingBox())!.y).toBe(before);
   await context.close();
 });

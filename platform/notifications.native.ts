@@ -32,6 +32,7 @@ export const notifications: ReminderNotifications = {
 export const reminderPermission: ReminderPermission = {
   mayAsk: () => false,
   ask: async () => 'default',
+  onlyWhileOpen: false,
 };
 
 /**

@@ -39,6 +39,7 @@ export function createMemoryPermission(
     state: initial,
     answer: 'granted' as PermissionAnswer,
     asked: 0,
+    onlyWhileOpen: true,
     mayAsk: () => permission.state === 'default',
     ask: async () => {
       permission.asked++;

@@ -57,6 +57,8 @@ const canNotify = () => typeof Notification !== 'undefined';
 /** Browsers refuse a request that no tap made (WebKit, Firefox) or quiet it (Chromium). */
 export const reminderPermission: ReminderPermission = {
   mayAsk: () => canNotify() && Notification.permission === 'default',
+  // The page keeps the reminder and shows it from its own timer.
+  onlyWhileOpen: true,
   ask: async () => {
     try {
       const answer = await Notification.requestPermission();

@@ -17,4 +17,6 @@ export interface ReminderPermission {
   mayAsk(): boolean;
   /** Asks at once: call it straight from the tap's handler, before anything is awaited. */
   ask(): Promise<PermissionAnswer>;
+  /** The reminder shows only while a page of the app is open (a browser wakes no closed page). */
+  onlyWhileOpen: boolean;
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValue';
-import type { ReminderPermission } from '../platform/reminderNotifications';
+import type { PermissionAnswer, ReminderPermission } from '../platform/reminderNotifications';
 
 /** Present once the learner has turned the reminder down: the offer never comes back. */
 export const REMINDER_REFUSED_KEY = 'reminderRefused1';
@@ -26,7 +26,8 @@ export async function shouldOfferReminder({
 export async function answerReminderOffer(
   wanted: boolean,
   { permission, keyValue }: ReminderOfferDeps,
-): Promise<void> {
+): Promise<PermissionAnswer> {
   const answer = wanted ? await permission.ask() : 'denied';
   if (answer === 'denied') await keyValue.setItem(REMINDER_REFUSED_KEY, 'true');
+  return answer;
 }

@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { reminderPermission } from '../../platform/notifications';
 import { createMemoryPermission } from '../../platform/notifications.node';
 import { REMINDER_REFUSED_KEY } from '../../reminders/reminderOffer';
 import { FIRST_LAUNCH_KEY } from '../../store/VocabManager';
 import { fillAppDatabase, renderApp, sheetsButton } from '../../testing/appHarness';
+import { typographyFaults } from '../../testing/frenchTypography';
 import { ANSWER_SETTLE_MS } from '../review/GameScreen';
+import { ONLY_WHILE_OPEN, REMINDER_ON, REMINDER_REFUSED } from './ReminderOffer';
+
+const TEXTS = [REMINDER_ON, REMINDER_REFUSED, ONLY_WHILE_OPEN];
 
 // The factory also keeps expo-audio's native module from loading.
 jest.mock('../../platform/audio', () => ({
@@ -80,6 +85,38 @@ test.each([
     expect(offered()).toBe(again);
     expect(permission.asked).toBe(asked);
   },
+);
+
+test.each([
+  ['granted', REMINDER_ON, true],
+  ['denied', REMINDER_REFUSED, false],
+] as const)(
+  "« Oui » answered %s: said in words in the offer's place, at its height, until the screen is left",
+  async (answer, said, noteShown) => {
+    permission.answer = answer;
+    renderApp();
+    await screen.findByText('Vocabulaire');
+    await reviewAndClose();
+    const region = () => screen.getByTestId('reminder-offer');
+    fireEvent(region(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 95 } },
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Oui' }));
+
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(offered()).toBe(false);
+    expect(screen.queryByText(ONLY_WHILE_OPEN) !== null).toBe(noteShown);
+    expect(StyleSheet.flatten(region().props.style).minHeight).toBe(95);
+    // Gone after the next review, and not offered again.
+    await reviewAndClose();
+    expect(screen.queryByText(said)).toBeNull();
+    expect(offered()).toBe(false);
+  },
+);
+
+test.each(TEXTS)('« %s » follows French typography', (text) =>
+  expect(typographyFaults({ text, kind: 'text' })).toEqual([]),
 );
 
 test('nothing is offered after a review left before any answer', async () => {
