@@ -107,6 +107,11 @@ test('every text of a pass through the screens follows French typography', async
   await screen.findByTestId('review-result');
   collect('review result', words);
 
+  fireEvent.press(screen.getByRole('button', { name: 'Mes progrès' }));
+  await screen.findByTestId('bands-chart');
+  fireEvent.press(await screen.findByRole('radio', { name: `2${NBSP}révisions` }));
+  collect('progress view', words);
+
   expect(met.size).toBeGreaterThan(40);
   expect(faultsMet()).toEqual([]);
 });

@@ -58,9 +58,9 @@ const backToMain = () => page.getByRole('button', { name: 'Retour' }).click();
 
 async function expectWeekShown() {
   await page.getByText('5 jours de suite').waitFor();
-  await page.getByText('Record : 5 jours').waitFor();
+  await page.getByText('Record : 5 jours.').waitFor();
   await page
-    .getByText(/^5\srévisions\s· 100\sréponses\s· \+\d+ en Bon\s· \+\d+ en Parfait$/)
+    .getByText(/^5\srévisions\s· 100\sréponses\s· \+\d+ en Bon\s· \+\d+ en Parfait\.$/)
     .waitFor();
   await page
     .getByRole('img', { name: '100 réponses sur les 30 derniers jours, au plus 20 le 4 janvier' })
@@ -71,14 +71,14 @@ describe('a week of reviews', () => {
   test('a goal of one review a day, reached by each day’s review, told in the result and the header', async () => {
     await openProgress();
     await page.getByRole('radio', { name: '1 révision' }).click();
-    await page.getByText('Objectif du jour : 0 sur 1 révision').waitFor();
+    await page.getByText('Objectif du jour : 0 sur 1 révision.').waitFor();
     await backToMain();
-    await goalLine('Objectif du jour : 0 sur 1 révision');
+    await goalLine('Objectif du jour : 0 sur 1 révision.');
 
     await fullReview();
     await page.getByText('20 mots passés en Bon').waitFor();
     await page.getByText('Objectif du jour atteint !').waitFor();
-    await goalLine('Objectif du jour atteint : 1 sur 1 révision');
+    await goalLine('Objectif du jour atteint : 1 sur 1 révision.');
   });
 
   test('five days in a row show in the streak, the week and the chart', async () => {
@@ -86,7 +86,7 @@ describe('a week of reviews', () => {
       await context.clock.setSystemTime(evening(day));
       await page.reload();
       // A new day: the goal starts again.
-      await goalLine('Objectif du jour : 0 sur 1 révision');
+      await goalLine('Objectif du jour : 0 sur 1 révision.');
       await fullReview();
     }
     await openProgress();
@@ -121,14 +121,33 @@ describe('a week of reviews', () => {
     await restored.getByRole('button', { name: 'OK' }).click();
     await restored
       .getByTestId('goal-line')
-      .getByText('Objectif du jour atteint : 1 sur 1 révision')
+      .getByText('Objectif du jour atteint : 1 sur 1 révision.')
       .waitFor();
     page = restored;
     await openProgress();
     await expectWeekShown();
   });
 
+  test('the keyboard opens the view, chooses a goal and leaves', async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await backToMain();
+    // Back on the main screen, the keyboard carries on from its start button first.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button');
+    await page.getByRole('button', { name: 'Mes progrès' }).focus();
+    await page.keyboard.press('Enter');
+    await settledOpaque('[data-testid="streak"]');
+    const two = page.getByRole('radio', { name: '2 révisions' });
+    await two.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Objectif du jour : 1 sur 2 révisions.').waitFor();
+    expect(await two.getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: 'Retour' }).focus();
+    await page.keyboard.press('Enter');
+    await goalLine('Objectif du jour : 1 sur 2 révisions.');
+  });
+
   test('at 320 × 568 and 1024 × 768 the view fits the window', async () => {
+    await openProgress();
     for (const [width, height] of [
       [320, 568],
       [1024, 768],

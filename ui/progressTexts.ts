@@ -17,22 +17,22 @@ const signed = (change: number) => (change < 0 ? `${MINUS}${Math.abs(change)}` :
 export const streakText = (days: number): string =>
   days === 0 ? 'Aucune série en cours' : `${counted(days, 'jour')} de suite`;
 
-export const bestStreakText = (days: number): string => `Record${NBSP}: ${counted(days, 'jour')}`;
+export const bestStreakText = (days: number): string => `Record${NBSP}: ${counted(days, 'jour')}.`;
 
-/** « 6 révisions · 120 réponses · +38 en Bon · +5 en Parfait » */
+/** « 6 révisions · 120 réponses · +38 en Bon · +5 en Parfait. » */
 export const weekText = (week: WeekSummary): string =>
-  [
+  `${[
     counted(week.reviews, 'révision'),
     counted(week.answers, 'réponse'),
     `${signed(week.goodChange)} en Bon`,
     `${signed(week.perfectChange)} en Parfait`,
-  ].join(SEPARATOR);
+  ].join(SEPARATOR)}.`;
 
-/** « Objectif du jour : 1 sur 2 révisions », or that it is reached. */
+/** « Objectif du jour : 1 sur 2 révisions. », or that it is reached. */
 export const goalText = (done: number, goal: number): string =>
   done >= goal
-    ? `Objectif du jour atteint${NBSP}: ${done} sur ${counted(goal, 'révision')}`
-    : `Objectif du jour${NBSP}: ${done} sur ${counted(goal, 'révision')}`;
+    ? `Objectif du jour atteint${NBSP}: ${done} sur ${counted(goal, 'révision')}.`
+    : `Objectif du jour${NBSP}: ${done} sur ${counted(goal, 'révision')}.`;
 
 export const GOAL_REACHED = `Objectif du jour atteint${NBSP}!`;
 
@@ -46,7 +46,7 @@ export const topicBandText = (
   band: keyof typeof BAND_NAMES,
 ): string => `${topic}${NBSP}: ${count} sur ${words} en ${BAND_NAMES[band]}`;
 
-/** « 6 mots passés en Bon · 2 en Parfait · 1 mot retombé en Faible » */
+/** « 6 mots passés en Bon · 2 en Parfait · 1 mot retombé en Faible. » */
 export function movementText(movement: Movement): string {
   const ups = [
     [movement.upToGood, 'Bon'],
@@ -65,7 +65,7 @@ export function movementText(movement: Movement): string {
           : `${count} en ${band}`,
       );
   const parts = [...part(ups, ['passé', 'passés']), ...part(downs, ['retombé', 'retombés'])];
-  return parts.length === 0 ? "Aucun mot n'a changé de niveau." : parts.join(SEPARATOR);
+  return parts.length === 0 ? "Aucun mot n'a changé de niveau." : `${parts.join(SEPARATOR)}.`;
 }
 
 const MONTHS = [

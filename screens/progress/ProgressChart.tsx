@@ -135,8 +135,8 @@ export function BandsChart({ days, width }: Props) {
   const first = days[0];
   const top = axisTop(Math.max(...days.map((day) => Math.max(day.perfect, day.good))));
   const summary =
-    `Mots en Parfait : ${first.perfect} le ${dayLabel(first.day, true)}, ${last.perfect} le ${dayLabel(last.day, true)}. ` +
-    `Mots en Bon : ${first.good} puis ${last.good}.`;
+    `Mots en Parfait\u00a0: ${first.perfect} le ${dayLabel(first.day, true)}, ${last.perfect} le ${dayLabel(last.day, true)}. ` +
+    `Mots en Bon\u00a0: ${first.good} puis ${last.good}.`;
   const line = (
     values: number[],
     x: (index: number) => number,
@@ -188,9 +188,13 @@ export default function ThirtyDays({ days, width }: Props) {
   const styles = useStyles();
   return (
     <>
-      <Text style={styles.subheading}>Réponses par jour</Text>
+      <Text style={styles.subheading} role="heading" aria-level={3}>
+        Réponses par jour
+      </Text>
       <AnswersChart days={days} width={width} />
-      <Text style={styles.subheading}>Mots en Parfait et en Bon, chaque soir</Text>
+      <Text style={styles.subheading} role="heading" aria-level={3}>
+        Mots en Parfait et en Bon, chaque soir
+      </Text>
       <BandsChart days={days} width={width} />
     </>
   );

@@ -69,9 +69,9 @@ describe.each([
   test('shows the streak, the week and each topic’s bands, with bars as long as their share', async () => {
     await openProgress();
     expect(screen.getByText('3\u00a0jours de suite')).toBeTruthy();
-    expect(screen.getByText('Record\u00a0: 3\u00a0jours')).toBeTruthy();
+    expect(screen.getByText('Record\u00a0: 3\u00a0jours.')).toBeTruthy();
     expect(screen.getByTestId('week')).toHaveTextContent(
-      '3\u00a0révisions\u00a0· 4\u00a0réponses\u00a0· +1 en Bon\u00a0· +1 en Parfait',
+      '3\u00a0révisions\u00a0· 4\u00a0réponses\u00a0· +1 en Bon\u00a0· +1 en Parfait.',
     );
     // Both directions: word 2000 Parfait (5 / 1), 2001 Bon (1 / 3); topic 3 all Faible.
     const perfect = screen.getByLabelText('Topic 2\u00a0: 1 sur 4 en Parfait');
@@ -101,7 +101,7 @@ describe.each([
       '4 réponses sur les 30 derniers jours, au plus 2 le 5 janvier',
     );
     expect((await screen.findByTestId('bands-chart')).props['aria-label']).toMatch(
-      /^Mots en Parfait : 0 le 8 décembre, 1 le 6 janvier\. Mots en Bon : 0 puis 1\.$/,
+      /^Mots en Parfait\s: 0 le 8 décembre, 1 le 6 janvier\. Mots en Bon\s: 0 puis 1\.$/,
     );
   });
 });
@@ -109,8 +109,8 @@ describe.each([
 test('a direction counts each topic on that direction’s scores alone', async () => {
   await setWindow(390, 844);
   await openProgress();
-  fireEvent.press(screen.getByRole('radio', { name: 'luxembourgeois → français' }));
-  expect(screen.getByRole('radio', { name: 'luxembourgeois → français' })).toBeChecked();
+  fireEvent.press(screen.getByRole('radio', { name: 'Luxembourgeois → français' }));
+  expect(screen.getByRole('radio', { name: 'Luxembourgeois → français' })).toBeChecked();
   expect(screen.getByLabelText('Topic 2\u00a0: 0 sur 4 en Parfait')).toBeTruthy();
   expect(screen.getByLabelText('Topic 2\u00a0: 1 sur 4 en Bon')).toBeTruthy();
   expect(screen.getByLabelText('Topic 2\u00a0: 3 sur 4 en Faible')).toBeTruthy();
@@ -121,16 +121,16 @@ test('a goal chosen here is kept, and the main screen then shows the day’s pro
   await openProgress();
   expect(screen.queryByTestId('goal-line')).toBeNull();
   fireEvent.press(await screen.findByRole('radio', { name: '2\u00a0révisions' }));
-  expect(screen.getByText('Objectif du jour\u00a0: 1 sur 2\u00a0révisions')).toBeTruthy();
+  expect(screen.getByText('Objectif du jour\u00a0: 1 sur 2\u00a0révisions.')).toBeTruthy();
   fireEvent.press(screen.getByRole('radio', { name: '1\u00a0révision' }));
-  expect(screen.getByText('Objectif du jour atteint\u00a0: 1 sur 1\u00a0révision')).toBeTruthy();
+  expect(screen.getByText('Objectif du jour atteint\u00a0: 1 sur 1\u00a0révision.')).toBeTruthy();
   fireEvent.press(screen.getByRole('radio', { name: '2\u00a0révisions' }));
   await waitFor(async () => expect(await AsyncStorage.getItem('dailyGoal1')).toBe('2'));
 
   fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
   await waitFor(() =>
     expect(screen.getByTestId('goal-line')).toHaveTextContent(
-      'Objectif du jour\u00a0: 1 sur 2\u00a0révisions',
+      'Objectif du jour\u00a0: 1 sur 2\u00a0révisions.',
     ),
   );
 });

@@ -33,8 +33,8 @@ const manager = VocabManager.getInstance();
 
 const DIRECTION_CHOICES: { value: DirectionChoice; label: string }[] = [
   { value: 'both', label: 'Les deux sens' },
-  { value: 0, label: 'français → luxembourgeois' },
-  { value: 1, label: 'luxembourgeois → français' },
+  { value: 0, label: 'Français → luxembourgeois' },
+  { value: 1, label: 'Luxembourgeois → français' },
 ];
 
 /** The learner's progress: the streak, this week, the daily goal, the last 30 days and each topic. */

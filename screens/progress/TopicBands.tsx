@@ -23,7 +23,11 @@ export function TopicBands({ topics, width }: { topics: TopicProgress[]; width: 
     <View role="list" aria-label="Thèmes">
       {topics.map((topic) => (
         <View key={topic.id} role="listitem" style={styles.topic}>
-          <Text style={styles.name}>{`${topic.name} · ${wordCount(topic.words)}`}</Text>
+          <Text
+            style={styles.name}
+            role="heading"
+            aria-level={3}
+          >{`${topic.name} · ${wordCount(topic.words)}`}</Text>
           {BANDS.map(({ band, color }) => (
             <View
               key={band}
