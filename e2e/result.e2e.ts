@@ -157,6 +157,12 @@ describe('the result opens at its top', () => {
         return { scrolled, headingInView: box.top >= 0 && box.bottom <= innerHeight };
       });
       expect(opened).toEqual({ scrolled: [], headingInView: true });
+      // The focused button is read with the count.
+      const described = await page.evaluate(() => {
+        const id = document.activeElement?.getAttribute('aria-describedby');
+        return id ? document.getElementById(id)?.textContent : null;
+      });
+      expect(described).toBe('Révision terminée\u00a0: 15 sur 20');
       await screenshot(page, `result-top-${width}`);
       expect(await page.getByRole('button', { name: /^Continuer/ }).count()).toBe(0);
       expect(await page.getByRole('button', { name: /^Encore une révision$/ }).count()).toBe(1);

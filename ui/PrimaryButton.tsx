@@ -13,16 +13,27 @@ interface Props {
   style?: ViewStyle;
   /** Drawn in outline, giving way to another main action on the screen. */
   secondary?: boolean;
+  /** The `nativeID` of a text that tells what the button follows (the web reads it after it). */
+  describedBy?: string;
 }
 
 /** The blue, rounded button of the start and "Suivant" actions. */
-export function PrimaryButton({ ref, label, onPress, width, style, secondary = false }: Props) {
+export function PrimaryButton({
+  ref,
+  label,
+  onPress,
+  width,
+  style,
+  secondary = false,
+  describedBy,
+}: Props) {
   const styles = useStyles();
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-describedby={describedBy}
       onPress={onPress}
       style={pressedLook(
         [styles.button, secondary && styles.secondary, { width }, style],

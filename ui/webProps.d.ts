@@ -8,6 +8,8 @@ declare module 'react-native' {
   }
   interface PressableProps {
     'aria-pressed'?: boolean;
+    /** The id (`nativeID`) of a text read after the control's name. */
+    'aria-describedby'?: string;
     onKeyDown?: (event: { key: string; preventDefault(): void }) => void;
   }
   interface ModalBaseProps {

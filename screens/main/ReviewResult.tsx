@@ -14,6 +14,7 @@ import { WordRow } from './WordRow';
 
 export const AGAIN = 'Encore une révision';
 export const CLOSE_RESULT = 'Fermer';
+const RESULT_HEADING_ID = 'review-result-heading';
 
 /** "Révision terminée : 14 sur 20", with French typography's space before the colon. */
 export const resultHeading = ({ known, answered }: Pick<Result, 'known' | 'answered'>): string =>
@@ -69,6 +70,7 @@ export function ReviewResult({
             style={styles.heading}
             role="heading"
             aria-level={2}
+            nativeID={RESULT_HEADING_ID}
             accessibilityLiveRegion="polite"
           >
             {resultHeading(result)}
@@ -106,6 +108,8 @@ export function ReviewResult({
           <PrimaryButton
             ref={againButton}
             label={AGAIN}
+            // The focus comes back to this button: the count is read with it.
+            describedBy={RESULT_HEADING_ID}
             onPress={onAgain}
             width={Math.min(screenWidth - CARD_INSETS, AGAIN_MAX_WIDTH)}
           />
