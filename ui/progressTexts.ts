@@ -2,6 +2,8 @@ import { dateOfDay } from '../store/days';
 import { CHART_DAYS, type WeekSummary } from '../store/progress';
 import type { Movement } from '../store/reviewMovement';
 
+import { dayOfMonth, MONTH_NAMES } from './frenchDates';
+
 const NBSP = '\u00a0';
 const MINUS = '\u2212';
 export const SEPARATOR = `${NBSP}· `;
@@ -82,25 +84,10 @@ const MONTHS = [
   'nov.',
   'déc.',
 ];
-const MONTH_NAMES = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
 /** « 3 janv. » under the chart; « 3 janvier » read out. */
 export function dayLabel(day: number, spoken = false): string {
   const { month, date } = dateOfDay(day);
-  const number = date === 1 ? '1er' : String(date);
+  const number = dayOfMonth(date);
   return `${number}${spoken ? ' ' : NBSP}${(spoken ? MONTH_NAMES : MONTHS)[month]}`;
 }
 

@@ -14,6 +14,7 @@ import { appSettings } from '../../store/appSettings';
 import { appScoreActions as scores } from '../../store/scoreActions';
 import { DAILY_GOAL } from '../../store/settings';
 import { VocabManager } from '../../store/VocabManager';
+import { dayOfMonth, MONTH_NAMES } from '../../ui/frenchDates';
 import { wordCount } from '../../ui/words';
 
 const NBSP = '\u00a0';
@@ -24,24 +25,9 @@ const RESTORE_FAILED = `Les progrès n'ont pas pu être restaurés${NBSP}: rien 
 /** Words named one by one in the confirmation; the rest are counted. */
 const GONE_NAMED = 10;
 
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
 /** « le 3 janvier », with the year when it is not this one. */
 function savedOn(date: Date, now: Date): string {
-  const day = `le ${date.getDate() === 1 ? '1er' : date.getDate()} ${MONTHS[date.getMonth()]}`;
+  const day = `le ${dayOfMonth(date.getDate())} ${MONTH_NAMES[date.getMonth()]}`;
   return date.getFullYear() === now.getFullYear() ? day : `${day} ${date.getFullYear()}`;
 }
 
