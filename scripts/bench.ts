@@ -16,11 +16,12 @@ import type { Database } from '../platform/sqlDatabase';
 import { openSqlJsDatabase } from '../platform/web/storage/sqlJsDatabase';
 import { FirstFrameReads } from '../platform/web/start/startSnapshot';
 import { VocabManager } from '../store/VocabManager';
+import { heapFigures } from './benchHeap';
 import { progressFigures } from './benchProgress';
 import { resultFigures } from './benchResult';
 import { saveFigures } from './benchSave';
-import { startupFigures } from './benchStartup';
-import { tapFigures, tapStatementFigures } from './benchTap';
+import { startupFigures, throttledStartFigures } from './benchStartup';
+import { cardTapTimes, tapFigures, tapStatementFigures } from './benchTap';
 import { findChromium } from './findChromium';
 import { median } from './lib/median';
 
@@ -37,6 +38,11 @@ const time = (work: () => unknown) => {
 const report = (name: string, ms: number, target: number) =>
   console.log(
     `${name.padEnd(66)} ${ms.toFixed(3).padStart(8)} ms   target ${target} ms   ratio ${(ms / target).toFixed(2)}`,
+  );
+/** A figure at ×1 CPU beside the same at ×4 (Chromium's CPU throttling); the target is ×1's. */
+const reportBeside = (name: string, x1: number, x4: number, target: number) =>
+  console.log(
+    `${name.padEnd(66)} ${x1.toFixed(3).padStart(8)} ms   target ${target} ms   ratio ${(x1 / target).toFixed(2)}   ×4 CPU ${x4.toFixed(1)} ms`,
   );
 const repeat = (runs: number, work: () => unknown) =>
   median(Array.from({ length: runs }, () => time(work)));
@@ -178,32 +184,29 @@ async function screenFigures() {
       .waitFor({ state: 'detached', timeout: 60000 });
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
 
-    // From a tap at the start of a frame to the band list redrawn, and to the frame that paints
-    // it, with the 2379-word band shown every other time.
-    const taps = await page.evaluate(`(async () => {
-      const drawn = [];
-      const painted = [];
-      const card = (name) => [...document.querySelectorAll('[role="button"]')].find((b) => (b.getAttribute('aria-label') || '').startsWith(name));
-      for (let i = 0; i < 30; i++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const start = performance.now();
-        const redrawn = new Promise((resolve) => {
-          const observer = new MutationObserver(() => { observer.disconnect(); resolve(performance.now()); });
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-        });
-        card(i % 2 ? 'Parfait' : 'Faible').click();
-        const at = await redrawn;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (i % 2 === 0) {
-          drawn.push(at - start);
-          painted.push(performance.now() - start);
-        }
+    // CPU throttling as a slower phone has it: the figures the learner feels at ×1 and ×4.
+    const cpu = await page.context().newCDPSession(page);
+    const atCpu = async <T>(rate: number, work: () => Promise<T>): Promise<T> => {
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate });
+      try {
+        return await work();
+      } finally {
+        await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
-      return { drawn, painted };
-    })()`);
-    const { drawn, painted } = taps as { drawn: number[]; painted: number[] };
-    report('web: card tap to the 2379-word list redrawn', median(drawn), FRAME_MS);
-    report('web: card tap to the frame that paints it', median(painted), FRAME_MS);
+    };
+    const [taps, slowTaps] = [await cardTapTimes(page), await atCpu(4, () => cardTapTimes(page))];
+    reportBeside(
+      'web: card tap to the 2379-word list redrawn',
+      taps.drawn,
+      slowTaps.drawn,
+      FRAME_MS,
+    );
+    reportBeside(
+      'web: card tap to the frame that paints it',
+      taps.painted,
+      slowTaps.painted,
+      FRAME_MS,
+    );
     await tapFigures(page, report);
 
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
@@ -243,8 +246,10 @@ async function screenFigures() {
     const { times, inDom } = answers as { times: number[]; inDom: number[] };
     report('web: answer, its work until the next word is in the DOM', median(inDom), FRAME_MS);
     report('web: answer to the next word drawn (grade saved first)', median(times), FRAME_MS);
-    await resultFigures(page, report, ANSWER_SETTLED_MS, FRAME_MS);
+    await resultFigures(page, { report, reportBeside, atCpu }, FRAME_MS);
+    await heapFigures(browser, `http://127.0.0.1:${port}/`);
     await startupFigures(`http://127.0.0.1:${port}/`, chromium);
+    await throttledStartFigures(`http://127.0.0.1:${port}/`, chromium);
   } finally {
     await browser.close();
     server.close();

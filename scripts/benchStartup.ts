@@ -6,9 +6,12 @@
  * `appUrl`.
  */
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { median } from './lib/median';
 
 const MODES = [
   { name: 'steady start (imported, opened again)', args: ['--keep-storage'] },
@@ -59,4 +62,93 @@ export async function startupFigures(appUrl: string, chromium: string): Promise<
         `${`web: ${name}, ratio to ${anchor.name}`.padEnd(66)} ${ratio.toFixed(2).padStart(8)}      target ${target}      ratio ${(ratio / target).toFixed(2)}`,
       );
     }
+}
+
+/** Runs in the page before its own scripts: notes when an element holding `text` is first visible. */
+function visibleTextProbe(text: string) {
+  const probe = window as unknown as { textShownAt?: number };
+  const holders = (element: Element, found: Element[]): Element[] => {
+    const deeper = [...element.children].filter((child) => child.textContent?.includes(text));
+    if (deeper.length === 0) found.push(element);
+    deeper.forEach((child) => holders(child, found));
+    return found;
+  };
+  const visible = (element: Element) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const check = () => {
+    if (probe.textShownAt !== undefined || !document.body?.textContent?.includes(text)) return;
+    if (holders(document.body, []).some(visible)) probe.textShownAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  const onFrame = () => (
+    check(),
+    probe.textShownAt === undefined && requestAnimationFrame(onFrame)
+  );
+  requestAnimationFrame(onFrame);
+}
+
+const THROTTLED_PAIRS = 7;
+
+/**
+ * The steady start beside the navigation floor's at ×1 and ×4 CPU (Chromium's throttling),
+ * measured as the yardstick measures it: each run relaunches a profile that has loaded its app
+ * once (and, for the app, imported), and times the navigation until the text is visible.
+ */
+export async function throttledStartFigures(appUrl: string, chromiumPath: string): Promise<void> {
+  const floorUrl = process.env.STARTUP_NAV_URL;
+  if (!floorUrl) {
+    console.log('Start-up at ×4 CPU skipped: set STARTUP_NAV_URL (the served navigation floor).');
+    return;
+  }
+  const { chromium } = await import('playwright-core');
+  const targets = [
+    { url: appUrl, text: 'Vocabulaire', settleMs: 15000 },
+    { url: floorUrl, text: 'anchor ready', settleMs: 2000 },
+  ].map((target) => ({ ...target, profile: mkdtempSync(join(tmpdir(), 'tarvelio-start-')) }));
+  const load = async (target: (typeof targets)[number], rate: number, settleMs = 0) => {
+    const context = await chromium.launchPersistentContext(target.profile, {
+      executablePath: chromiumPath,
+      args: ['--disable-gpu', '--disable-background-networking'],
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      await context.addInitScript(visibleTextProbe, target.text);
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.goto(target.url, { waitUntil: 'commit' });
+      const shown = await page.waitForFunction(
+        () => (window as unknown as { textShownAt?: number }).textShownAt,
+        null,
+        { polling: 20, timeout: 120000 },
+      );
+      await page.waitForTimeout(settleMs);
+      return (await shown.jsonValue()) as number;
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    for (const target of targets) await load(target, 1, target.settleMs);
+    const ratios: Record<number, number[]> = { 1: [], 4: [] };
+    for (let pair = 0; pair < THROTTLED_PAIRS; pair++)
+      for (const rate of [1, 4]) {
+        const [app, floor] = [await load(targets[0], rate), await load(targets[1], rate)];
+        ratios[rate].push(app / floor);
+      }
+    const [x1, x4] = [median(ratios[1]), median(ratios[4])];
+    console.log(
+      `${'web: steady start, ratio to the navigation floor (pairs, relaunched)'.padEnd(66)} ${x1.toFixed(2).padStart(8)}      target 1.3      ratio ${(x1 / 1.3).toFixed(2)}   ×4 CPU ${x4.toFixed(2)}`,
+    );
+  } finally {
+    for (const { profile } of targets) rmSync(profile, { recursive: true, force: true });
+  }
 }

@@ -14,6 +14,36 @@ import { median } from './lib/median';
 
 type Report = (name: string, value: number, target: number) => void;
 
+/**
+ * On the imported main screen, from a tap at the start of a frame to the band list redrawn, and
+ * to the frame that paints it, with the 2379-word band shown every other time: the medians of
+ * the taps that show it.
+ */
+export async function cardTapTimes(page: Page): Promise<{ drawn: number; painted: number }> {
+  const { drawn, painted } = (await page.evaluate(`(async () => {
+    const drawn = [];
+    const painted = [];
+    const card = (name) => [...document.querySelectorAll('[role="button"]')].find((b) => (b.getAttribute('aria-label') || '').startsWith(name));
+    for (let i = 0; i < 30; i++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const start = performance.now();
+      const redrawn = new Promise((resolve) => {
+        const observer = new MutationObserver(() => { observer.disconnect(); resolve(performance.now()); });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+      card(i % 2 ? 'Parfait' : 'Faible').click();
+      const at = await redrawn;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (i % 2 === 0) {
+        drawn.push(at - start);
+        painted.push(performance.now() - start);
+      }
+    }
+    return { drawn, painted };
+  })()`)) as { drawn: number[]; painted: number[] };
+  return { drawn: median(drawn), painted: median(painted) };
+}
+
 /** On the imported main screen: taps alternate between "Faible" (2379 words) and "Parfait". */
 export async function tapFigures(page: Page, report: Report): Promise<void> {
   const taps = (await page.evaluate(`(async () => {
