@@ -5,6 +5,8 @@ import { REVIEW_HELPERS } from './benchResult';
 
 /** The answer buttons' settling after a new word or a reveal (the review screen's). */
 const ANSWER_SETTLE_MS = 300;
+/** Still a timer, as the screen expects: only shorter. */
+const SHORT_SETTLE_MS = 30;
 const EARLY = 10;
 const LATE = 100;
 const TARGET_GROWTH_MB = 2;
@@ -21,7 +23,7 @@ export async function heapFigures(browser: Browser, url: string): Promise<void> 
     await page.addInitScript(`(() => {
       const setTimeoutOfPage = window.setTimeout;
       window.setTimeout = (work, ms, ...args) =>
-        setTimeoutOfPage(work, ms === ${ANSWER_SETTLE_MS} ? 0 : ms, ...args);
+        setTimeoutOfPage(work, ms === ${ANSWER_SETTLE_MS} ? ${SHORT_SETTLE_MS} : ms, ...args);
     })()`);
     await page.goto(url);
     await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 60000 });
@@ -34,10 +36,7 @@ export async function heapFigures(browser: Browser, url: string): Promise<void> 
     // The first review's 19 words, then its 20th: each review after it starts from its result.
     const reviews = (count: number) =>
       page.evaluate(`(async () => {${REVIEW_HELPERS}
-        const endReview = async () => {
-          (await enabled('Je le savais')).click();
-          await until(() => button('Encore une révision'));
-        };
+        const endReview = () => pressUntil('Je le savais', reviewLeft);
         for (let review = 0; review < ${count}; review++) {
           await reviewTo20th();
           await endReview();
@@ -45,13 +44,11 @@ export async function heapFigures(browser: Browser, url: string): Promise<void> 
       })()`);
     await page.evaluate(`(async () => {${REVIEW_HELPERS}
       for (let i = 1; i < 20; i++) {
-        (await enabled('Montrer la traduction')).click();
-        (await enabled('Je le savais')).click();
-        await until(() => word() === 'Mot ' + (i + 1) + ' sur 20');
+        await pressUntil('Montrer la traduction', knewShown);
+        await pressUntil('Je le savais', () => word() === 'Mot ' + (i + 1) + ' sur 20');
       }
-      (await enabled('Montrer la traduction')).click();
-      (await enabled('Je le savais')).click();
-      await until(() => button('Encore une révision'));
+      await pressUntil('Montrer la traduction', knewShown);
+      await pressUntil('Je le savais', reviewLeft);
     })()`);
     const cdp = await context.newCDPSession(page);
     const heapMb = async () => {

@@ -19,17 +19,27 @@ export const REVIEW_HELPERS = `
     await until(() => button(name) && button(name).getAttribute('aria-disabled') !== 'true');
     return button(name);
   };
+  /** Taps the button until it has done what it should (a tap as it settles may go unheard). */
+  const pressUntil = async (name, done) => {
+    while (!done()) {
+      (await enabled(name)).click();
+      for (let waited = 0; waited < 100 && !done(); waited += 10)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const knewShown = () => button('Je le savais') !== undefined;
+  // The main screen stays in the page under the review: the review has ended once it has gone.
+  const reviewLeft = () => word() === undefined;
   /** From the result panel, a review of the same topics with its first 19 words known. */
   const reviewTo20th = async () => {
-    button('Encore une révision').click();
-    await until(() => word() === 'Mot 1 sur 20' || button('Commencer'));
+    await until(reviewLeft);
+    await pressUntil('Encore une révision', () => word() === 'Mot 1 sur 20' || button('Commencer'));
     button('Commencer')?.click();
     for (let i = 1; i < 20; i++) {
-      (await enabled('Montrer la traduction')).click();
-      (await enabled('Je le savais')).click();
-      await until(() => word() === 'Mot ' + (i + 1) + ' sur 20');
+      await pressUntil('Montrer la traduction', knewShown);
+      await pressUntil('Je le savais', () => word() === 'Mot ' + (i + 1) + ' sur 20');
     }
-    (await enabled('Montrer la traduction')).click();
+    await pressUntil('Montrer la traduction', knewShown);
     await enabled('Je le savais');
   };`;
 
@@ -86,9 +96,8 @@ export async function resultFigures(
   frameMs: number,
 ): Promise<void> {
   await page.evaluate(`(async () => {${REVIEW_HELPERS}
-    (await enabled('Montrer la traduction')).click();
-    (await enabled('Je le savais')).click();
-    await until(() => button('Encore une révision'));
+    await pressUntil('Montrer la traduction', knewShown);
+    await pressUntil('Je le savais', reviewLeft);
   })()`);
   const long = await resultTimes(page, 'Faible', REVIEWS);
   const slow = await atCpu(4, () => resultTimes(page, 'Faible', REVIEWS));

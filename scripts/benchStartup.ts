@@ -64,36 +64,33 @@ export async function startupFigures(appUrl: string, chromium: string): Promise<
     }
 }
 
-/** Runs in the page before its own scripts: notes when an element holding `text` is first visible. */
-function visibleTextProbe(text: string) {
-  const probe = window as unknown as { textShownAt?: number };
-  const holders = (element: Element, found: Element[]): Element[] => {
-    const deeper = [...element.children].filter((child) => child.textContent?.includes(text));
+/**
+ * Runs in the page before its own scripts: notes when an element holding `text` is first
+ * visible (the yardstick's rule). Plain script text: the bench's compiler would rewrite a function.
+ */
+const visibleTextProbe = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const holders = (element, found) => {
+    const deeper = [...element.children].filter((child) => child.textContent.includes(text));
     if (deeper.length === 0) found.push(element);
     deeper.forEach((child) => holders(child, found));
     return found;
   };
-  const visible = (element: Element) => {
+  const visible = (element) => {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.top < innerHeight && box.left < innerWidth;
   };
   const check = () => {
-    if (probe.textShownAt !== undefined || !document.body?.textContent?.includes(text)) return;
-    if (holders(document.body, []).some(visible)) probe.textShownAt = performance.now();
+    if (window.textShownAt !== undefined || !document.body?.textContent.includes(text)) return;
+    if (holders(document.body, []).some(visible)) window.textShownAt = performance.now();
   };
   new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-    attributes: true,
+    childList: true, subtree: true, characterData: true, attributes: true,
   });
-  const onFrame = () => (
-    check(),
-    probe.textShownAt === undefined && requestAnimationFrame(onFrame)
-  );
+  const onFrame = () => (check(), window.textShownAt === undefined && requestAnimationFrame(onFrame));
   requestAnimationFrame(onFrame);
-}
+})()`;
 
 const THROTTLED_PAIRS = 7;
 
@@ -120,7 +117,7 @@ export async function throttledStartFigures(appUrl: string, chromiumPath: string
       viewport: { width: 390, height: 844 },
     });
     try {
-      await context.addInitScript(visibleTextProbe, target.text);
+      await context.addInitScript(visibleTextProbe(target.text));
       const page = context.pages()[0] ?? (await context.newPage());
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
