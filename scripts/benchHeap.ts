@@ -26,7 +26,9 @@ export async function heapFigures(browser: Browser, url: string): Promise<void> 
         setTimeoutOfPage(work, ms === ${ANSWER_SETTLE_MS} ? ${SHORT_SETTLE_MS} : ms, ...args);
     })()`);
     await page.goto(url);
-    await page.getByText('Bienvenue sur Tarvelio!').waitFor({ state: 'detached', timeout: 60000 });
+    await page
+      .getByText('Bienvenue sur Tarvelio\u00a0!')
+      .waitFor({ state: 'detached', timeout: 60000 });
     await page.getByRole('button', { name: 'Faible : 2379 mots' }).waitFor();
     await page.getByRole('button', { name: "Commencer l'apprentissage" }).click();
     await page.getByRole('button', { name: 'Suivant' }).click();
