@@ -1,8 +1,20 @@
-import { screenshot, shareNewApp, waitForImport } from './browser';
+import type { BrowserContext } from 'playwright-core';
+
+import { darkTheme, lightTheme } from '../ui/theme';
+
+import {
+  type AppPage,
+  launchWithFontSize,
+  openImportedApp,
+  screenshot,
+  shareNewApp,
+  waitForImport,
+} from './browser';
 import {
   NOTHING_ON_ANY_SCREEN,
   overlaps,
   readingCut,
+  seriousViolations,
   targetFaults,
   walkScreens,
 } from './screenCheck';
@@ -46,21 +58,81 @@ describe('layout at every size', () => {
 
   test.each(SIZES)(
     '%i × %i: no control covers another, the word or its answer, and every target is 44 × 44 and 8 apart, on any screen',
-    async (width, height) => {
-      const { page } = shared.current();
-      // The window changes under the running app: every screen follows it.
-      await page.setViewportSize({ width, height });
-      await page.evaluate(() => localStorage.removeItem('hasShownExplanation4'));
-      const found: Record<string, string[]> = {};
-      await walkScreens(page, async (screen) => {
-        await screenshot(page, `layout-${width}x${height}-${screen.replaceAll(' ', '-')}`);
-        found[screen] = [
-          ...(await overlaps(page)),
-          ...(await readingCut(page)),
-          ...(await targetFaults(page)),
-        ];
-      });
-      expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
-    },
+    (width, height) => checkEveryScreen(shared.current(), width, height, 'light', '100'),
+  );
+});
+
+/** The walk at one size, scheme and text size: the layout's faults and axe's, by screen. */
+async function checkEveryScreen(
+  { page }: AppPage,
+  width: number,
+  height: number,
+  colorScheme: 'light' | 'dark',
+  text: string,
+) {
+  // The window and the scheme change under the running app: every screen follows them.
+  await page.setViewportSize({ width, height });
+  await page.emulateMedia({ colorScheme });
+  // The app has taken the scheme once its root paints the page in that scheme's ground.
+  const ground = colorScheme === 'dark' ? darkTheme.background : lightTheme.background;
+  await page.waitForFunction((colour) => {
+    const probe = document.createElement('i');
+    probe.style.color = colour;
+    document.body.appendChild(probe);
+    const wanted = getComputedStyle(probe).color;
+    probe.remove();
+    return getComputedStyle(document.body).backgroundColor === wanted;
+  }, ground);
+  await page.evaluate(() => localStorage.removeItem('hasShownExplanation4'));
+  const found: Record<string, string[]> = {};
+  await walkScreens(page, async (screen) => {
+    const name = `${width}x${height}-${colorScheme}-${text}-${screen.replaceAll(' ', '-')}`;
+    await screenshot(page, `layout-${name}`);
+    found[screen] = [
+      ...(await overlaps(page)),
+      ...(await readingCut(page, { scrolled: text !== '100' })),
+      ...(await targetFaults(page)),
+      ...(await seriousViolations(page)),
+    ];
+  });
+  expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
+}
+
+/** The app in a browser whose font size is set to `percent` % of the usual 16 px. */
+function shareAppWithFontSize(percent: number) {
+  let context: BrowserContext;
+  let app: AppPage;
+  beforeAll(async () => {
+    context = await launchWithFontSize((16 * percent) / 100);
+    // The page opens in the profile's own context; the browser itself is not asked for.
+    app = await openImportedApp(context.browser()!, context);
+  });
+  afterAll(() => context.close());
+  return { current: () => app };
+}
+
+const SCHEMES = ['light', 'dark'] as const;
+const MATRIX = SIZES.flatMap(([width, height]) =>
+  SCHEMES.map((scheme) => [width, height, scheme] as const),
+);
+
+describe('every screen at every size, light or dark, with the usual text', () => {
+  const shared = shareAppWithFontSize(100);
+  test.each(MATRIX.filter(([, , scheme]) => scheme === 'dark'))(
+    '%i × %i, %s: no layout fault and no serious axe violation on any screen',
+    (width, height, scheme) => checkEveryScreen(shared.current(), width, height, scheme, '100'),
+  );
+});
+
+describe('every screen at every size, light or dark, with text at 200 %', () => {
+  const shared = shareAppWithFontSize(200);
+  test("the texts follow the browser's font size: the 30 px heading is drawn at 60 px", async () => {
+    const { page } = shared.current();
+    const heading = page.getByRole('heading', { level: 1, name: 'Vocabulaire' });
+    expect(await heading.evaluate((element) => getComputedStyle(element).fontSize)).toBe('60px');
+  });
+  test.each(MATRIX)(
+    '%i × %i, %s: no layout fault and no serious axe violation on any screen',
+    (width, height, scheme) => checkEveryScreen(shared.current(), width, height, scheme, '200'),
   );
 });

@@ -197,29 +197,38 @@ export async function targetFaults(page: Page): Promise<string[]> {
   return [...small, ...near];
 }
 
-/** Where the word or its answer does not show whole (without scrolling) on the review screen. */
-export function readingCut(page: Page): Promise<string[]> {
-  return page.evaluate((reading) => {
-    const cut: string[] = [];
-    // Under an open dialog they are meant to be covered.
-    if (document.querySelector('[aria-modal="true"]')) return cut;
-    reading
-      .flatMap((selector) => Array.from(document.querySelectorAll(selector)))
-      .forEach((element) => {
-        const box = element.getBoundingClientRect();
-        const corners = [
-          { x: box.left + 1, y: box.top + 1 },
-          { x: box.right - 1, y: box.bottom - 1 },
-        ];
-        corners.forEach(({ x, y }) => {
-          const hit = document.elementFromPoint(x, y);
-          if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) {
-            cut.push(`${element.getAttribute('data-testid')} at ${Math.round(x)},${Math.round(y)}`);
-          }
+/**
+ * Where the word or its answer does not show whole on the review screen: without scrolling, or,
+ * `scrolled`, once scrolled into view (large text on a short window scrolls them).
+ */
+export function readingCut(page: Page, { scrolled = false } = {}): Promise<string[]> {
+  return page.evaluate(
+    ({ reading, scrolled }) => {
+      const cut: string[] = [];
+      // Under an open dialog they are meant to be covered.
+      if (document.querySelector('[aria-modal="true"]')) return cut;
+      reading
+        .flatMap((selector) => Array.from(document.querySelectorAll(selector)))
+        .forEach((element) => {
+          if (scrolled) element.scrollIntoView({ block: 'nearest' });
+          const box = element.getBoundingClientRect();
+          const corners = [
+            { x: box.left + 1, y: box.top + 1 },
+            { x: box.right - 1, y: box.bottom - 1 },
+          ];
+          corners.forEach(({ x, y }) => {
+            const hit = document.elementFromPoint(x, y);
+            if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) {
+              cut.push(
+                `${element.getAttribute('data-testid')} at ${Math.round(x)},${Math.round(y)}`,
+              );
+            }
+          });
         });
-      });
-    return cut;
-  }, WORD_AND_ANSWER);
+      return cut;
+    },
+    { reading: WORD_AND_ANSWER, scrolled },
+  );
 }
 
 /** Serious and critical axe violations, as "rule: target". */

@@ -3,6 +3,7 @@ import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openBackLayer } from '../platform/backLayer';
+import { useScreenMetrics } from '../platform/screenMetrics';
 import { themedStyles } from './useTheme';
 
 export const SHEET_ANIMATION_MS = 200;
@@ -38,6 +39,7 @@ export function BottomSheet({
   // The panel reaches the window's bottom edge; its content stays above the navigation bar or
   // the home indicator.
   const { bottom } = useSafeAreaInsets();
+  const { columnInset } = useScreenMetrics();
   const styles = useStyles();
   const height = contentHeight + bottom;
   const [visible, setVisible] = useState(false);
@@ -105,7 +107,13 @@ export function BottomSheet({
       <Animated.View
         style={[
           styles.panel,
-          { height, paddingBottom: bottom, transform: [{ translateY: offset }] },
+          {
+            height,
+            paddingBottom: bottom,
+            left: columnInset,
+            right: columnInset,
+            transform: [{ translateY: offset }],
+          },
         ]}
       >
         {children}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openBackLayer } from '../platform/backLayer';
 import { moveFocusTo } from '../platform/focus';
+import { useScreenMetrics } from '../platform/screenMetrics';
 import { pressedLook } from './pressedLook';
 import { themedStyles } from './useTheme';
 
@@ -22,6 +23,7 @@ export function useAppOptionsMenu(): OptionsMenu {
   const [shown, setShown] = useState<Shown | null>(null);
   const entries = useRef<(View | null)[]>([]);
   const { bottom } = useSafeAreaInsets();
+  const { columnInset } = useScreenMetrics();
   const styles = useStyles();
 
   const choose = (index: number) => {
@@ -51,7 +53,11 @@ export function useAppOptionsMenu(): OptionsMenu {
         onStartShouldSetResponder={() => true}
         onResponderRelease={cancel}
       />
-      <View style={[styles.panel, { paddingBottom: bottom }]} role="menu" aria-label="Options">
+      <View
+        style={[styles.panel, { paddingBottom: bottom, left: columnInset, right: columnInset }]}
+        role="menu"
+        aria-label="Options"
+      >
         {shown.options.map((option, index) => (
           <Pressable
             key={option}
@@ -80,7 +86,7 @@ export function useAppOptionsMenu(): OptionsMenu {
 const useStyles = themedStyles((theme) => ({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: theme.surface },
-  entry: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  entry: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   text: { fontSize: 16, color: theme.text },
   pressed: { backgroundColor: theme.surfacePressed },
 }));

@@ -64,7 +64,8 @@ export function BandList({ scroller, words, band, label, header, showEmptyLine =
       accessibilityRole="list"
       accessibilityLabel={label}
       CellRendererComponent={ListItem}
-      ListHeaderComponent={header}
+      // Inside the list, what scrolls with it stands as its first item: a list holds items only.
+      ListHeaderComponent={header && <View role="listitem">{header}</View>}
       ListEmptyComponent={
         showEmptyLine ? (
           // In the list's place, as its one item, so the list stays a list of items.

@@ -5,6 +5,7 @@ import type { ReviewDirection } from '../../store/records';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
+import { useTextScale } from '../../ui/textScale';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import {
@@ -37,8 +38,8 @@ interface Props {
 }
 
 export function DirectionSheet({ sheet, onChoose, onClose }: Props) {
-  const { width: screenWidth, usableHeight } = useScreenMetrics();
-  const height = directionSheetHeight(usableHeight, DIRECTIONS.length);
+  const { columnWidth: screenWidth, usableHeight } = useScreenMetrics();
+  const height = directionSheetHeight(usableHeight, DIRECTIONS.length, useTextScale());
   const theme = useTheme();
   const styles = useStyles();
   const choose = (direction: ReviewDirection) => {
@@ -88,7 +89,8 @@ const useStyles = themedStyles((theme) => ({
   },
   rows: { flexGrow: 0, flexShrink: 1 },
   row: {
-    height: DIRECTION_ROW.height,
+    minHeight: DIRECTION_ROW.height,
+    paddingVertical: 6,
     marginBottom: DIRECTION_ROW.gap,
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,6 +19,7 @@ import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
 import { pressedLook } from '../../ui/pressedLook';
 import { useOptionsMenu } from '../../ui/useOptionsMenu';
+import { useTextScale } from '../../ui/textScale';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { UndoBar } from '../../ui/UndoBar';
@@ -44,10 +45,13 @@ setPlaybackCategory();
 /** The options menu: each entry's text with what it does; the last one only closes it. */
 type MenuEntry = { label: string; choose?: () => void };
 
-/** The heading and the card row above the band list. */
-const HEADING_HEIGHT = 46;
+/** The heading (its padding, its line at the usual text size) and the card row above the list. */
+const HEADING_PADDING = 8;
+const HEADING_LINE = 38;
 const CARD_ROW_HEIGHT = 150;
-const START_BUTTON_HEIGHT = 52;
+/** The start button (or « Continuer »): its padding and its line at the usual text size. */
+const START_BUTTON_PADDING = 28;
+const START_BUTTON_LINE = 24;
 /** The start button's bottom edge above the content's bottom, and its gap above on short windows. */
 const START_BOTTOM = 60;
 const START_BOTTOM_SHORT = 12;
@@ -101,11 +105,14 @@ export function MainScreen() {
     sheetFlow.current += 1;
     update({ step: -1 });
   }, [update]);
-  const { width: screenWidth, usableHeight } = useScreenMetrics();
+  const { columnWidth: screenWidth, usableHeight } = useScreenMetrics();
   const { bottom: bottomInset } = useSafeAreaInsets();
   const [contentHeight, setContentHeight] = useState(usableHeight);
-  const listRoom = contentHeight - HEADING_HEIGHT - CARD_ROW_HEIGHT;
-  const short = listRoom - START_BOTTOM - START_BUTTON_HEIGHT - START_TOP_GAP < MIN_LIST_HEIGHT;
+  // Texts the learner's setting draws larger take more of the room.
+  const textScale = useTextScale();
+  const startButtonHeight = START_BUTTON_PADDING + START_BUTTON_LINE * textScale;
+  const listRoom = contentHeight - HEADING_PADDING - HEADING_LINE * textScale - CARD_ROW_HEIGHT;
+  const short = listRoom - START_BOTTOM - startButtonHeight - START_TOP_GAP < MIN_LIST_HEIGHT;
   const result = manager.getReviewResult();
   // The start button's bottom edge: clear of the navigation bar or home indicator on any window.
   const startBottom = short
@@ -293,48 +300,51 @@ export function MainScreen() {
           </Pressable>
         }
       />
-      <ReminderOffer />
-      <ReminderWord />
-      <View
-        style={styles.content}
-        // Hidden under the review the content measures 0: the layout stays as it was drawn, so
-        // nothing moves (and no control loses the focus) when the screen shows again.
-        onLayout={({ nativeEvent }) => {
-          if (nativeEvent.layout.height > 0) setContentHeight(nativeEvent.layout.height);
-        }}
-      >
-        {!short && headingAndCards}
-        {/* Reversed so that the start button comes before the long list for the keyboard and
+      {/* On a wide window, a readable column in the middle. */}
+      <View style={[styles.column, { width: screenWidth }]}>
+        <ReminderOffer />
+        <ReminderWord />
+        <View
+          style={styles.content}
+          // Hidden under the review the content measures 0: the layout stays as it was drawn, so
+          // nothing moves (and no control loses the focus) when the screen shows again.
+          onLayout={({ nativeEvent }) => {
+            if (nativeEvent.layout.height > 0) setContentHeight(nativeEvent.layout.height);
+          }}
+        >
+          {!short && headingAndCards}
+          {/* Reversed so that the start button comes before the long list for the keyboard and
             screen readers, while it shows below the list. The list ends above the button, so
             the button never covers a word. */}
-        <View style={styles.listAndStart}>
-          <View style={[styles.startRow, { paddingBottom: startBottom }]}>
-            <StartRow
-              startButton={result ? undefined : startButton}
-              last={lastReviewShown(state.lastReview)}
-              resultShown={result !== null}
-              onContinue={continueReview}
-              onChoose={() => update({ step: 0 })}
-              width={0.9 * screenWidth}
-            />
-          </View>
-          <View style={styles.resultAndList}>
-            {!short && resultPanel}
-            <BandList
-              scroller={bandList}
-              words={band}
-              band={state.mode}
-              label={`Mots du niveau ${CARDS[state.mode].label}`}
-              header={
-                short ? (
-                  <>
-                    {resultPanel}
-                    {headingAndCards}
-                  </>
-                ) : undefined
-              }
-              showEmptyLine={manager.getAllWords().length > 0}
-            />
+          <View style={styles.listAndStart}>
+            <View style={[styles.startRow, { paddingBottom: startBottom }]}>
+              <StartRow
+                startButton={result ? undefined : startButton}
+                last={lastReviewShown(state.lastReview)}
+                resultShown={result !== null}
+                onContinue={continueReview}
+                onChoose={() => update({ step: 0 })}
+                width={0.9 * screenWidth}
+              />
+            </View>
+            <View style={styles.resultAndList}>
+              {!short && resultPanel}
+              <BandList
+                scroller={bandList}
+                words={band}
+                band={state.mode}
+                label={`Mots du niveau ${CARDS[state.mode].label}`}
+                header={
+                  short ? (
+                    <>
+                      {resultPanel}
+                      {headingAndCards}
+                    </>
+                  ) : undefined
+                }
+                showEmptyLine={manager.getAllWords().length > 0}
+              />
+            </View>
           </View>
         </View>
       </View>
@@ -345,7 +355,7 @@ export function MainScreen() {
           actionName="Annuler la réinitialisation"
           onAction={scoreReset.undo}
           returnFocusTo={menuButton}
-          clearOf={startBottom + START_BUTTON_HEIGHT}
+          clearOf={startBottom + startButtonHeight}
         />
       )}
       {menu.element}
@@ -374,6 +384,7 @@ export function MainScreen() {
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
+  column: { flex: 1, alignSelf: 'center' },
   // The content fills what the header leaves, so the start button stays on screen.
   content: { flex: 1, backgroundColor: theme.background, overflow: 'hidden' },
   heading: {

@@ -1,16 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Appearance, Dimensions } from 'react-native';
 
 import { fillAppDatabase } from '../../testing/appHarness';
 import { darkTheme, lightTheme } from '../../ui/theme';
 import { MasteryCard } from './MasteryCard';
-
-// The system's scheme, as the device or the browser reports it.
-let mockScheme: 'light' | 'dark' = 'light';
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () => mockScheme,
-}));
 
 describe('mastery card', () => {
   const words = (count: number, scores: [number, number]) =>
@@ -57,12 +50,13 @@ describe('mastery card', () => {
   ] as const)(
     'in the %s scheme card %i fills with %s and writes its count in %s',
     (scheme, card, fill, count) => {
-      mockScheme = scheme;
+      // The system's scheme, as the device reports it.
+      const system = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
       fillAppDatabase([]);
       render(<MasteryCard card={card} onClick={() => {}} />);
       expect(screen.getByTestId(`card-fill-${card}`)).toHaveStyle({ backgroundColor: fill });
       expect(screen.getByText('1')).toHaveStyle({ color: count });
-      mockScheme = 'light';
+      system.mockRestore();
     },
   );
 });
@@ -75,11 +69,16 @@ const setWindow = (width: number, height: number) =>
     }),
   );
 
-test('a card follows the window: a rotation redraws it at 0.3 of the new width', async () => {
+test('a card follows the window: a rotation redraws it at 0.3 of the new width, of the column on a wide one', async () => {
   await setWindow(390, 844);
   render(<MasteryCard card={2} onClick={() => {}} />);
   const card = () => screen.getByRole('button', { name: /^Faible/ });
   expect(card()).toHaveStyle({ width: 117 });
+  await setWindow(700, 390);
+  expect(card()).toHaveStyle({ width: 210 });
+  // From 768 wide the content stands in a column 680 wide.
   await setWindow(844, 390);
-  expect(card()).toHaveStyle({ width: 253.2 });
+  expect(card()).toHaveStyle({ width: 204 });
+  await setWindow(1024, 768);
+  expect(card()).toHaveStyle({ width: 204 });
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
+import { cappedFontSize } from '../../ui/cappedText';
 import { APP_FONT, APP_FONT_BOLD, type Theme } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { wordCount } from '../../ui/words';
@@ -14,6 +15,14 @@ export const CARDS = [
   { label: 'Bon', color: 'orange', onColor: 'onOrange' },
   { label: 'Faible', color: 'red', onColor: 'onRed' },
 ] as const satisfies { label: string; color: keyof Theme; onColor: keyof Theme }[];
+
+/**
+ * The card's texts grow less than others, as the card cannot: its width is a share of the
+ * screen's, and the count stands over the fill, whose least height (35) holds it at its size.
+ */
+const LABEL_SIZE = 14;
+const LABEL_CAP = 1.5;
+const COUNT_SIZE = 22;
 
 /** The fill's height out of the box's 100: the band's share, kept between 35 and 95. */
 export const fillHeight = (count: number, total: number): number =>
@@ -32,7 +41,7 @@ interface Props {
 }
 
 export function MasteryCard({ card, onClick, selected = false }: Props) {
-  const { width: screenWidth } = useScreenMetrics();
+  const { columnWidth: screenWidth } = useScreenMetrics();
   const size = { width: 0.3 * screenWidth };
   const theme = useTheme();
   const styles = useStyles();
@@ -53,7 +62,15 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
           {/* The label comes first, so that the name, which starts with it, holds the visible
               text in its order ("Faible : 2379 mots" for "Faible", "2379"); it shows below the
               box. Its trailing space keeps the two words apart for assistive technology. */}
-          <Text style={[styles.label, selected && styles.selectedLabel]} testID="card-label">
+          <Text
+            style={[
+              styles.label,
+              selected && styles.selectedLabel,
+              { fontSize: cappedFontSize(LABEL_SIZE, LABEL_CAP) },
+            ]}
+            maxFontSizeMultiplier={LABEL_CAP}
+            testID="card-label"
+          >
             {`${label} `}
           </Text>
           <View style={[styles.box, size, pressed && styles.pressedBox]}>
@@ -61,7 +78,15 @@ export function MasteryCard({ card, onClick, selected = false }: Props) {
               testID={`card-fill-${card}`}
               style={[styles.fill, { height: fillHeight(count, total), backgroundColor: color }]}
             />
-            <Text style={[styles.count, { color: theme[CARDS[card].onColor] }]}>{count}</Text>
+            <Text
+              style={[
+                styles.count,
+                { color: theme[CARDS[card].onColor], fontSize: cappedFontSize(COUNT_SIZE, 1) },
+              ]}
+              maxFontSizeMultiplier={1}
+            >
+              {count}
+            </Text>
             {/* Laid over the box, so the fill keeps the box's whole width. */}
             {selected && (
               <View
@@ -102,7 +127,6 @@ const useStyles = themedStyles((theme) => ({
     position: 'absolute',
     left: 5,
     bottom: 5,
-    fontSize: 22,
     fontFamily: APP_FONT,
   },
   pressedBox: { backgroundColor: theme.surfacePressed, opacity: 0.85 },

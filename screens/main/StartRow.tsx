@@ -85,7 +85,8 @@ const useStyles = themedStyles((theme) => ({
   row: { flexDirection: 'row', alignSelf: 'center', justifyContent: 'flex-end', gap: 8 },
   continue: {
     flex: 1,
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 4,
     borderRadius: 10,
     paddingHorizontal: 12,
     justifyContent: 'center',
@@ -96,7 +97,7 @@ const useStyles = themedStyles((theme) => ({
   continueTitle: { color: theme.onPrimary, fontSize: 19, lineHeight: 24, fontFamily: APP_FONT },
   continueDetail: { color: theme.onPrimary, fontSize: 13, lineHeight: 18, fontFamily: APP_FONT },
   change: {
-    height: 52,
+    minHeight: 52,
     minWidth: 44,
     paddingHorizontal: 14,
     borderRadius: 10,

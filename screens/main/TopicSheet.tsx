@@ -5,6 +5,7 @@ import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useTextScale } from '../../ui/textScale';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { wordCount } from '../../ui/words';
@@ -30,14 +31,14 @@ interface Props {
 }
 
 export function TopicSheet({ sheet, onToggle, onNext, onFirstClose, onSecondClose }: Props) {
-  const { width: screenWidth, usableHeight } = useScreenMetrics();
+  const { columnWidth: screenWidth, usableHeight } = useScreenMetrics();
   const theme = useTheme();
   const styles = useStyles();
   const { names, ids, sizes } = manager.getTopicsBis();
   // Renewed at every redraw of the main screen, whether the sheet is open or not.
   setDrawnSelection(ids);
   const selection = ids;
-  const height = topicSheetHeight(usableHeight, names.size);
+  const height = topicSheetHeight(usableHeight, names.size, useTextScale());
 
   const toggle = (id: string) => {
     if (selection.length === 1 && selection[0] === id) return;
@@ -114,7 +115,8 @@ const useStyles = themedStyles((theme) => ({
   rows: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   rowsContent: { alignItems: 'center' },
   row: {
-    height: TOPIC_ROW.height,
+    minHeight: TOPIC_ROW.height,
+    paddingVertical: 4,
     backgroundColor: theme.sheetRow,
     borderRadius: 5,
     marginBottom: TOPIC_ROW.gap,
@@ -123,7 +125,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { fontFamily: APP_FONT, color: theme.text },
+  label: { flexShrink: 1, fontSize: 14, fontFamily: APP_FONT, color: theme.text },
   aboveNext: { flexGrow: 1, minHeight: SUIVANT_MARGIN },
   next: { marginBottom: SUIVANT_MARGIN },
   pressed: { backgroundColor: theme.surfacePressed },

@@ -21,7 +21,10 @@ export const TOPIC_ROW = { height: 44, gap: 8 } as const;
 export const SUIVANT_MARGIN = 10;
 export const DIRECTION_HEADING_GAP = 10;
 export const DIRECTION_ROW = { height: 60, gap: 8 } as const;
-const PRIMARY_BUTTON_HEIGHT = 52;
+/** The blue button: its padding and its line of text (19 high, 24 apart at the usual size). */
+const primaryButtonHeight = (textScale: number) => 28 + 24 * textScale;
+/** A topic row's line of text at the usual size. */
+const TOPIC_LINE = 20;
 /** Room left above a grown sheet, so the screen behind it still shows. */
 const SHEET_TOP_ROOM = 24;
 
@@ -32,23 +35,29 @@ const SHEET_TOP_ROOM = 24;
 const sheetHeight = (share: number, content: number, usableHeight: number): number =>
   Math.max(share * usableHeight, Math.min(content, usableHeight - SHEET_TOP_ROOM));
 
-export function topicSheetHeight(usableHeight: number, topicCount: number): number {
+/** `textScale`: how much larger the learner's setting draws text (useTextScale). */
+export function topicSheetHeight(usableHeight: number, topicCount: number, textScale = 1): number {
+  const row = Math.max(TOPIC_ROW.height, TOPIC_LINE * textScale + 8);
   const content =
     SHEET_HEADING.marginTop +
-    SHEET_HEADING.lineHeight +
+    SHEET_HEADING.lineHeight * textScale +
     TOPIC_HEADING_GAP +
-    topicCount * (TOPIC_ROW.height + TOPIC_ROW.gap) +
+    topicCount * (row + TOPIC_ROW.gap) +
     2 * SUIVANT_MARGIN +
-    PRIMARY_BUTTON_HEIGHT;
+    primaryButtonHeight(textScale);
   return sheetHeight(0.6, content, usableHeight);
 }
 
-export function directionSheetHeight(usableHeight: number, rowCount: number): number {
+export function directionSheetHeight(
+  usableHeight: number,
+  rowCount: number,
+  textScale = 1,
+): number {
   const content =
     SHEET_HEADING.marginTop +
-    SHEET_HEADING.lineHeight +
+    SHEET_HEADING.lineHeight * textScale +
     DIRECTION_HEADING_GAP +
-    rowCount * (DIRECTION_ROW.height + DIRECTION_ROW.gap) +
+    rowCount * (DIRECTION_ROW.height * textScale + DIRECTION_ROW.gap) +
     DIRECTION_HEADING_GAP;
   return sheetHeight(0.3, content, usableHeight);
 }

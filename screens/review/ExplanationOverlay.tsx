@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenMetrics } from '../../platform/screenMetrics';
+import { COLUMN_WIDTH, useScreenMetrics } from '../../platform/screenMetrics';
 import { VocabManager } from '../../store/VocabManager';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { pressedLook } from '../../ui/pressedLook';
@@ -21,7 +21,7 @@ const SHORT_WINDOW = 700;
 
 /** Shown over the first review ever; counts as shown as soon as it is created. */
 export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
-  const { width: screenWidth, usableHeight } = useScreenMetrics();
+  const { columnWidth: screenWidth, usableHeight } = useScreenMetrics();
   const { bottom } = useSafeAreaInsets();
   const styles = useStyles();
   const texts = useRef<ScrollView>(null);
@@ -32,77 +32,85 @@ export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
   return (
     <FullScreenOverlay label="Explications">
       <View style={styles.panel} testID="explanation">
-        {/* The texts scroll where the window is short; the button stays below them. */}
-        <ScrollView
-          ref={texts}
-          style={styles.texts}
-          scrollEventThrottle={32}
-          onLayout={(event) => {
-            const shown = event.nativeEvent.layout.height;
-            setRoom((was) => ({ ...was, shown }));
-          }}
-          onContentSizeChange={(_, content) => setRoom((was) => ({ ...was, content }))}
-          onScroll={(event) => {
-            const scrolled = event.nativeEvent.contentOffset.y;
-            setRoom((was) => ({ ...was, scrolled }));
-          }}
-        >
-          <Text
-            style={[
-              styles.heading,
-              {
-                marginTop:
-                  usableHeight < SHORT_WINDOW ? SHORT_FIRST_HEADING_TOP : FIRST_HEADING_TOP,
-              },
-            ]}
-            role="heading"
-            aria-level={2}
+        {/* On a wide window, a readable column in the middle of the panel. */}
+        <View style={styles.column}>
+          {/* The texts scroll where the window is short; the button stays below them. */}
+          <ScrollView
+            ref={texts}
+            // Where the texts scroll, the keyboard reaches them to scroll them.
+            focusable
+            role="region"
+            aria-label="Explications"
+            style={styles.texts}
+            scrollEventThrottle={32}
+            onLayout={(event) => {
+              const shown = event.nativeEvent.layout.height;
+              setRoom((was) => ({ ...was, shown }));
+            }}
+            onContentSizeChange={(_, content) => setRoom((was) => ({ ...was, content }))}
+            onScroll={(event) => {
+              const scrolled = event.nativeEvent.contentOffset.y;
+              setRoom((was) => ({ ...was, scrolled }));
+            }}
           >
-            - Explications -
-          </Text>
-          <Text style={[styles.text, styles.paragraph]}>
-            {'1) Deviner la traduction\n2) Indiquer si oui ou non vous aviez raison'}
-          </Text>
-          <Text style={[styles.heading, styles.secondHeading]} role="heading" aria-level={2}>
-            - Attention -
-          </Text>
-          <Text style={[styles.text, styles.paragraph]}>
-            {
-              "Vous devez être honnête avec vous-même\u00a0! Les algorithmes intelligents de l'application vont ainsi vous aider à apprendre le vocabulaire d'une manière efficace en vous proposant une révision sur mesure\u00a0!"
-            }
-          </Text>
-          <Text style={styles.text}>
-            {
-              'Une révision est constituée de 20 mots\u00a0: \n- 14 mots non maîtrisés\n- 4 mots maîtrisés\n- 2 mots parfaitement bien maîtrisés\n'
-            }
-          </Text>
-        </ScrollView>
-        {more && (
+            <Text
+              style={[
+                styles.heading,
+                {
+                  marginTop:
+                    usableHeight < SHORT_WINDOW ? SHORT_FIRST_HEADING_TOP : FIRST_HEADING_TOP,
+                },
+              ]}
+              role="heading"
+              aria-level={2}
+            >
+              - Explications -
+            </Text>
+            <Text style={[styles.text, styles.paragraph]}>
+              {'1) Deviner la traduction\n2) Indiquer si oui ou non vous aviez raison'}
+            </Text>
+            <Text style={[styles.heading, styles.secondHeading]} role="heading" aria-level={2}>
+              - Attention -
+            </Text>
+            <Text style={[styles.text, styles.paragraph]}>
+              {
+                "Vous devez être honnête avec vous-même\u00a0! Les algorithmes intelligents de l'application vont ainsi vous aider à apprendre le vocabulaire d'une manière efficace en vous proposant une révision sur mesure\u00a0!"
+              }
+            </Text>
+            <Text style={styles.text}>
+              {
+                'Une révision est constituée de 20 mots\u00a0: \n- 14 mots non maîtrisés\n- 4 mots maîtrisés\n- 2 mots parfaitement bien maîtrisés\n'
+              }
+            </Text>
+          </ScrollView>
+          {more && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Lire la suite"
+              onPress={() => texts.current?.scrollToEnd()}
+              style={styles.cue}
+              testID="explanation-more"
+            >
+              <Text style={styles.cueText}>Lire la suite ↓</Text>
+            </Pressable>
+          )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Lire la suite"
-            onPress={() => texts.current?.scrollToEnd()}
-            style={styles.cue}
-            testID="explanation-more"
+            accessibilityLabel="Commencer"
+            onPress={removeView}
+            style={pressedLook([styles.button, { width: 0.8 * screenWidth }], styles.pressed)}
           >
-            <Text style={styles.cueText}>Lire la suite ↓</Text>
+            <Text style={styles.buttonText}>Commencer</Text>
           </Pressable>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Commencer"
-          onPress={removeView}
-          style={pressedLook([styles.button, { width: 0.8 * screenWidth }], styles.pressed)}
-        >
-          <Text style={styles.buttonText}>Commencer</Text>
-        </Pressable>
-        <View style={[styles.belowButton, { minHeight: LEAST_BUTTON_BOTTOM + bottom }]} />
+          <View style={[styles.belowButton, { minHeight: LEAST_BUTTON_BOTTOM + bottom }]} />
+        </View>
       </View>
     </FullScreenOverlay>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   panel: {
     flex: 1,
     backgroundColor: theme.explanation,

@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { moveFocusTo } from '../../platform/focus';
 import { tapOnGrade } from '../../platform/haptics';
 import { type HeldWrite, writeUntilItHolds } from '../../platform/saveRetry';
-import { useScreenMetrics } from '../../platform/screenMetrics';
+import { COLUMN_WIDTH, useScreenMetrics } from '../../platform/screenMetrics';
 import { appSettings } from '../../store/appSettings';
 import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { LAST_REVIEW } from '../../store/settings';
@@ -92,10 +92,12 @@ export function GameScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const styles = useStyles();
-  const { width: screenWidth } = useScreenMetrics();
+  const { columnWidth: screenWidth } = useScreenMetrics();
   // The buttons stay above the navigation bar or home indicator on short windows too.
   const { bottom: bottomInset } = useSafeAreaInsets();
   const answerButton = useRef<View>(null);
+  const [wordsRoom, setWordsRoom] = useState(0);
+  const [wordsContent, setWordsContent] = useState(0);
   const answering = useRef(false);
   const heldWrite = useRef<HeldWrite | null>(null);
   const listDrawn = useRef(false);
@@ -226,6 +228,7 @@ export function GameScreen() {
   };
 
   const width = { width: 0.8 * screenWidth };
+  const wordsScroll = wordsContent > wordsRoom + 1;
   const withRecording = current !== undefined && state.mode === 1 && current.audio !== '';
   // What the live regions below tell TalkBack and the browsers, told to VoiceOver.
   const promptText = current ? (state.mode === 1 ? current.lu : frenchWord(current.fr)) : null;
@@ -260,7 +263,14 @@ export function GameScreen() {
       <View style={[styles.body, current && styles.content]}>
         {/* The word and its answer scroll where the window is too short for them; the buttons
             stay below them and never cover them. */}
-        <ScrollView style={styles.words} contentContainerStyle={styles.wordsContent}>
+        <ScrollView
+          style={styles.words}
+          contentContainerStyle={styles.wordsContent}
+          // Where large text makes them scroll, the keyboard reaches them to scroll them.
+          focusable={wordsScroll}
+          onLayout={(event) => setWordsRoom(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_, content) => setWordsContent(content)}
+        >
           {/* Its room is kept whether or not it shows, so the word never moves. */}
           <View style={styles.undoRow}>
             {state.undoable !== null && (
@@ -404,12 +414,18 @@ function AnswerButton({ ref, label, style, settled, onPress, icon, iconColor }: 
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.surface },
-  body: { flex: 1 },
+  // On a wide window, a readable column in the middle.
+  body: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   content: { backgroundColor: theme.review },
   words: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  wordsContent: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
+  wordsContent: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 4 },
   // Where the word's room above the question was: the undo of the latest grade.
-  undoRow: { height: 44, alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'center' },
+  undoRow: {
+    minHeight: 44,
+    alignSelf: 'stretch',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   undo: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
   undoText: { fontSize: 15, color: theme.accent, fontFamily: APP_FONT },
   undoFailed: { fontSize: 14, color: theme.mutedText, fontFamily: APP_FONT },
@@ -428,7 +444,7 @@ const useStyles = themedStyles((theme) => ({
     fontFamily: APP_FONT,
     textAlign: 'center',
   },
-  answerBox: { height: 60, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  answerBox: { minHeight: 60, justifyContent: 'center', alignItems: 'center', marginTop: 12 },
   hiddenBar: { height: 15, borderRadius: 3, backgroundColor: theme.hiddenAnswer },
   secondBar: { marginTop: 5 },
   soundRow: {
@@ -453,13 +469,20 @@ const useStyles = themedStyles((theme) => ({
   listenAgainText: { fontSize: 16, color: theme.accent, fontFamily: APP_FONT },
   translation: { fontSize: 22, fontFamily: APP_FONT, textAlign: 'center', color: theme.text },
   // Two button places, the lower one empty while the answer is hidden.
-  buttons: { height: 2 * ANSWER_BUTTON_HEIGHT + BUTTON_GAP, alignItems: 'center' },
+  // Apart from the word above them, a control too when it plays its recording.
+  buttons: {
+    minHeight: 2 * ANSWER_BUTTON_HEIGHT + BUTTON_GAP,
+    alignItems: 'center',
+    paddingTop: BUTTON_GAP,
+  },
   lowerButton: { marginTop: BUTTON_GAP },
   // Gives way, almost alone, when the window is short (its shrink outweighs the words' by far).
   roomBelow: { height: LOWER_BUTTON_BOTTOM, minHeight: LEAST_ROOM_BELOW, flexShrink: 1000 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
-    height: ANSWER_BUTTON_HEIGHT,
+    minHeight: ANSWER_BUTTON_HEIGHT,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
@@ -471,5 +494,11 @@ const useStyles = themedStyles((theme) => ({
   pressed: { backgroundColor: theme.surfacePressed },
   notYetActive: { opacity: 0.5 },
   icon: { marginRight: 8 },
-  buttonText: { color: theme.text, fontSize: 17, fontFamily: APP_FONT },
+  buttonText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    color: theme.text,
+    fontSize: 17,
+    fontFamily: APP_FONT,
+  },
 }));
