@@ -38,9 +38,7 @@ export function ExplanationOverlay({ removeView }: { removeView: () => void }) {
           <ScrollView
             ref={texts}
             // Where the texts scroll, the keyboard reaches them to scroll them.
-            focusable
-            role="region"
-            aria-label="Explications"
+            focusable={room.shown > 0 && room.content > room.shown + 1 ? true : undefined}
             style={styles.texts}
             scrollEventThrottle={32}
             onLayout={(event) => {

@@ -228,7 +228,7 @@ export function GameScreen() {
   };
 
   const width = { width: 0.8 * screenWidth };
-  const wordsScroll = wordsContent > wordsRoom + 1;
+  const wordsScroll = wordsRoom > 0 && wordsContent > wordsRoom + 1;
   const withRecording = current !== undefined && state.mode === 1 && current.audio !== '';
   // What the live regions below tell TalkBack and the browsers, told to VoiceOver.
   const promptText = current ? (state.mode === 1 ? current.lu : frenchWord(current.fr)) : null;
@@ -266,8 +266,9 @@ export function GameScreen() {
         <ScrollView
           style={styles.words}
           contentContainerStyle={styles.wordsContent}
-          // Where large text makes them scroll, the keyboard reaches them to scroll them.
-          focusable={wordsScroll}
+          // Where large text makes them scroll, the keyboard reaches them to scroll them (never
+          // `false`: the browser kit would make them focusable by script, and a dialog's first stop).
+          focusable={wordsScroll ? true : undefined}
           onLayout={(event) => setWordsRoom(event.nativeEvent.layout.height)}
           onContentSizeChange={(_, content) => setWordsContent(content)}
         >
