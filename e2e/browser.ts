@@ -38,9 +38,12 @@ export function launchBrowser(): Promise<Browser> {
 
 /**
  * A browser whose font size setting (16 px unless the learner changes it) is `fontSize`, on a
- * profile of its own, at a phone-sized viewport.
+ * profile of its own, at a phone-sized viewport, the system's scheme `colorScheme`.
  */
-export async function launchWithFontSize(fontSize: number): Promise<BrowserContext> {
+export async function launchWithFontSize(
+  fontSize: number,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<BrowserContext> {
   const profile = mkdtempSync(join(tmpdir(), 'tarvelio-font-'));
   mkdirSync(join(profile, 'Default'));
   writeFileSync(
@@ -52,6 +55,7 @@ export async function launchWithFontSize(fontSize: number): Promise<BrowserConte
     headless: true,
     args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
+    colorScheme,
   });
 }
 

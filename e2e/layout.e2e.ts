@@ -98,12 +98,12 @@ async function checkEveryScreen(
   expect(found).toEqual(NOTHING_ON_ANY_SCREEN);
 }
 
-/** The app in a browser whose font size is set to `percent` % of the usual 16 px. */
-function shareAppWithFontSize(percent: number) {
+/** The app in a browser whose font size is `percent` % of the usual 16 px, in that scheme. */
+function shareAppWithFontSize(percent: number, colorScheme: 'light' | 'dark') {
   let context: BrowserContext;
   let app: AppPage;
   beforeAll(async () => {
-    context = await launchWithFontSize((16 * percent) / 100);
+    context = await launchWithFontSize((16 * percent) / 100, colorScheme);
     // The page opens in the profile's own context; the browser itself is not asked for.
     app = await openImportedApp(context.browser()!, context);
   });
@@ -111,28 +111,20 @@ function shareAppWithFontSize(percent: number) {
   return { current: () => app };
 }
 
-const SCHEMES = ['light', 'dark'] as const;
-const MATRIX = SIZES.flatMap(([width, height]) =>
-  SCHEMES.map((scheme) => [width, height, scheme] as const),
-);
-
-describe('every screen at every size, light or dark, with the usual text', () => {
-  const shared = shareAppWithFontSize(100);
-  test.each(MATRIX.filter(([, , scheme]) => scheme === 'dark'))(
-    '%i × %i, %s: no layout fault and no serious axe violation on any screen',
-    (width, height, scheme) => checkEveryScreen(shared.current(), width, height, scheme, '100'),
-  );
-});
-
-describe('every screen at every size, light or dark, with text at 200 %', () => {
-  const shared = shareAppWithFontSize(200);
-  test("the texts follow the browser's font size: the 30 px heading is drawn at 60 px", async () => {
-    const { page } = shared.current();
-    const heading = page.getByRole('heading', { level: 1, name: 'Vocabulaire' });
-    expect(await heading.evaluate((element) => getComputedStyle(element).fontSize)).toBe('60px');
-  });
-  test.each(MATRIX)(
-    '%i × %i, %s: no layout fault and no serious axe violation on any screen',
-    (width, height, scheme) => checkEveryScreen(shared.current(), width, height, scheme, '200'),
+describe.each([
+  ['dark', 100],
+  ['light', 200],
+  ['dark', 200],
+] as const)('every screen at every size, %s, with text at %i %%', (scheme, percent) => {
+  const shared = shareAppWithFontSize(percent, scheme);
+  if (percent === 200)
+    test("the texts follow the browser's font size: the 30 px heading is drawn at 60 px", async () => {
+      const { page } = shared.current();
+      const heading = page.getByRole('heading', { level: 1, name: 'Vocabulaire' });
+      expect(await heading.evaluate((element) => getComputedStyle(element).fontSize)).toBe('60px');
+    });
+  test.each(SIZES)(
+    '%i × %i: no layout fault and no serious axe violation on any screen',
+    (width, height) => checkEveryScreen(shared.current(), width, height, scheme, String(percent)),
   );
 });
