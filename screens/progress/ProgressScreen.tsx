@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -9,12 +9,11 @@ import { appEvents } from '../../platform/eventBus';
 import { useScreenMetrics } from '../../platform/screenMetrics';
 import type { DirectionChoice } from '../../store/progress';
 import { VocabManager } from '../../store/VocabManager';
-import { AppIcon } from '../../ui/AppIcon';
+import { CloseButton } from '../../ui/CloseButton';
 import { Header } from '../../ui/Header';
-import { pressedLook } from '../../ui/pressedLook';
 import { bestStreakText, CHART_TITLE, streakText, weekText } from '../../ui/progressTexts';
 import { APP_FONT } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { Choices } from './Choices';
 import { DailyGoal } from './DailyGoal';
 import { CHARTS_HEIGHT } from './chartSize';
@@ -46,7 +45,6 @@ export function ProgressScreen() {
   const { bottom } = useSafeAreaInsets();
   const column = Math.min(width, COLUMN_MAX) - 2 * SIDE_PADDING;
   const styles = useStyles();
-  const theme = useTheme();
 
   // Another tab's restore or answers: read again.
   useEffect(
@@ -57,16 +55,7 @@ export function ProgressScreen() {
   return (
     <View style={styles.screen}>
       <Header
-        left={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
-            onPress={() => navigation.popTo('MainScreen')}
-            style={pressedLook(styles.close, styles.pressed)}
-          >
-            <AppIcon name="close" size={28} color={theme.text} />
-          </Pressable>
-        }
+        left={<CloseButton label="Retour" onPress={() => navigation.popTo('MainScreen')} />}
         middle={
           <Text style={styles.title} role="heading" aria-level={1}>
             {PROGRESS_TITLE}
@@ -136,8 +125,6 @@ const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { alignItems: 'center', paddingTop: 8 },
   column: {},
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: theme.surfacePressed },
   title: { fontSize: 20, fontFamily: APP_FONT, color: theme.text },
   section: { marginTop: 16 },
   streak: { fontSize: 26, lineHeight: 34, color: theme.accent, fontFamily: APP_FONT },

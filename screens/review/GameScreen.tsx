@@ -16,6 +16,7 @@ import type { ReviewDirection, Vocabulary } from '../../store/records';
 import { LAST_REVIEW } from '../../store/settings';
 import { VocabManager } from '../../store/VocabManager';
 import { AppIcon } from '../../ui/AppIcon';
+import { CloseButton } from '../../ui/CloseButton';
 import { Header } from '../../ui/Header';
 import { pressedLook } from '../../ui/pressedLook';
 import { ProgressBar } from '../../ui/ProgressBar';
@@ -242,14 +243,7 @@ export function GameScreen() {
     <View style={styles.screen}>
       <Header
         left={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fermer la révision"
-            onPress={() => navigation.popTo('MainScreen')}
-            style={pressedLook(styles.close, styles.pressed)}
-          >
-            <AppIcon name="close" size={28} color={theme.text} />
-          </Pressable>
+          <CloseButton label="Fermer la révision" onPress={() => navigation.popTo('MainScreen')} />
         }
         middle={
           <ProgressBar
@@ -479,7 +473,6 @@ const useStyles = themedStyles((theme) => ({
   lowerButton: { marginTop: BUTTON_GAP },
   // Gives way, almost alone, when the window is short (its shrink outweighs the words' by far).
   roomBelow: { height: LOWER_BUTTON_BOTTOM, minHeight: LEAST_ROOM_BELOW, flexShrink: 1000 },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     minHeight: ANSWER_BUTTON_HEIGHT,
     paddingVertical: 6,
