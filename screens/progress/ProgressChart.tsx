@@ -137,39 +137,26 @@ export function BandsChart({ days, width }: Props) {
   const summary =
     `Mots en Parfait\u00a0: ${first.perfect} le ${dayLabel(first.day, true)}, ${last.perfect} le ${dayLabel(last.day, true)}. ` +
     `Mots en Bon\u00a0: ${first.good} puis ${last.good}.`;
-  const line = (
-    values: number[],
-    x: (index: number) => number,
-    y: (value: number) => number,
-    slot: number,
-  ) => values.map((value, index) => `${x(index) + slot / 2},${y(value)}`).join(' ');
+  const bands = [
+    { band: 'good', color: theme.orange },
+    { band: 'perfect', color: theme.green },
+  ] as const;
   return (
     <View role="img" aria-label={summary} testID="bands-chart">
       <Plot width={width} top={top} days={days}>
         {(x, y, slot) => (
           <>
-            <Polyline
-              points={line(
-                days.map((day) => day.good),
-                x,
-                y,
-                slot,
-              )}
-              fill="none"
-              stroke={theme.orange}
-              strokeWidth={2.5}
-            />
-            <Polyline
-              points={line(
-                days.map((day) => day.perfect),
-                x,
-                y,
-                slot,
-              )}
-              fill="none"
-              stroke={theme.green}
-              strokeWidth={2.5}
-            />
+            {bands.map(({ band, color }) => (
+              <Polyline
+                key={band}
+                points={days
+                  .map((day, index) => `${x(index) + slot / 2},${y(day[band])}`)
+                  .join(' ')}
+                fill="none"
+                stroke={color}
+                strokeWidth={2.5}
+              />
+            ))}
           </>
         )}
       </Plot>
