@@ -58,36 +58,27 @@ export interface BackupBody {
   dailyGoal?: DailyGoal;
 }
 
+/** Format 2's members, which format 3 extends at the end. */
+const FORMAT_2_MEMBERS: readonly (keyof BackupBody)[] = [
+  'format',
+  'version',
+  'schemaVersion',
+  'contentVersion',
+  'savedAt',
+  'direction',
+  'selectedTopics',
+  'words',
+  'answers',
+];
+
 /**
  * Each format's members, in the order written and checked: the checksum covers them in that
  * order. A new format is one more line here, and what it writes, checks and restores.
  */
 const FORMAT_MEMBERS: Record<number, readonly (keyof BackupBody)[]> = {
   1: ['format', 'version', 'contentVersion', 'savedAt', 'direction', 'selectedTopics', 'words'],
-  2: [
-    'format',
-    'version',
-    'schemaVersion',
-    'contentVersion',
-    'savedAt',
-    'direction',
-    'selectedTopics',
-    'words',
-    'answers',
-  ],
-  3: [
-    'format',
-    'version',
-    'schemaVersion',
-    'contentVersion',
-    'savedAt',
-    'direction',
-    'selectedTopics',
-    'words',
-    'answers',
-    'reviews',
-    'dailyGoal',
-  ],
+  2: FORMAT_2_MEMBERS,
+  3: [...FORMAT_2_MEMBERS, 'reviews', 'dailyGoal'],
 };
 /** The format this build writes: the latest it reads. */
 export const BACKUP_VERSION = Math.max(...Object.keys(FORMAT_MEMBERS).map(Number));
