@@ -12,6 +12,13 @@ export const BANDS: Record<'easy' | 'medium' | 'difficult', Condition> = {
 export const isPerfect = (scoreFRLU: number, scoreLUFR: number): boolean =>
   scoreFRLU > 3 || scoreLUFR > 3;
 
+/** Whether a word with these scores lies in the "Bon" band (as `BANDS.medium` selects it). */
+export const isGood = (scoreFRLU: number, scoreLUFR: number): boolean =>
+  (scoreFRLU >= 2 && scoreFRLU <= 3) || (scoreLUFR >= 2 && scoreLUFR <= 3);
+
+/** One direction's band of a score: 2 "Parfait", 1 "Bon", 0 "Faible". */
+export const bandOfScore = (score: number): 0 | 1 | 2 => (score > 3 ? 2 : score >= 2 ? 1 : 0);
+
 /** The band of a mastery card: 0 "Parfait", 1 "Bon", any other "Faible". */
 export const bandOfCard = (card: number): Condition =>
   card === 0 ? BANDS.easy : card === 1 ? BANDS.medium : BANDS.difficult;

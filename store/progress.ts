@@ -1,6 +1,8 @@
 import type { Database } from '../platform/sqlDatabase';
+import { bandOfScore, isGood, isPerfect } from './bands';
 import { dayOf, startOfDay, type Streaks, streaksOf, weekStartOf } from './days';
 import type { ReviewDirection } from './records';
+import { scoreAfter } from './scores';
 
 /** Days the chart shows, the last one included. */
 export const CHART_DAYS = 30;
@@ -57,12 +59,6 @@ interface AnswerRow {
   scoreBefore: number;
   answeredAt: number;
 }
-
-const isPerfect = (f: number, l: number) => f > 3 || l > 3;
-const isGood = (f: number, l: number) => (f >= 2 && f <= 3) || (l >= 2 && l <= 3);
-
-/** One direction's band of a score: 2 "Parfait", 1 "Bon", 0 "Faible". */
-export const bandOfScore = (score: number): 0 | 1 | 2 => (score > 3 ? 2 : score >= 2 ? 1 : 0);
 
 function topicCounts(
   topics: { id: number; name: string }[],
@@ -165,7 +161,7 @@ export function readProgress(db: Database, now: number): Progress {
       const score = scores.get(vocabId);
       if (!score) continue;
       const [f, l] = score;
-      const after = knew ? scoreBefore + 2 : 0;
+      const after = scoreAfter(scoreBefore, knew);
       const next: [number, number] = direction === 1 ? [f, after] : [after, l];
       perfect += Number(isPerfect(...next)) - Number(isPerfect(f, l));
       good += Number(isGood(...next)) - Number(isGood(f, l));

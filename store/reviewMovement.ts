@@ -1,5 +1,6 @@
 import type { Database } from '../platform/sqlDatabase';
-import { bandOfScore } from './progress';
+import { bandOfScore } from './bands';
+import { scoreAfter } from './scores';
 
 /** Words whose band, in the review's direction, rose to or fell to each band. */
 export interface Movement {
@@ -27,7 +28,7 @@ export function reviewMovement(db: Database, afterId: number): Movement {
   const words = new Map<string, { before: number; after: number }>();
   for (const { vocabId, direction, knew, scoreBefore } of rows) {
     const key = `${vocabId}:${direction}`;
-    const after = knew ? scoreBefore + 2 : 0;
+    const after = scoreAfter(scoreBefore, knew);
     const word = words.get(key);
     if (word) word.after = after;
     else words.set(key, { before: scoreBefore, after });

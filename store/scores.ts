@@ -1,6 +1,10 @@
 import type { Database } from '../platform/sqlDatabase';
 import { type ReviewDirection, scoreFieldOf } from './records';
 
+/** A direction's score after an answer, as `recordAnswer` writes it. */
+export const scoreAfter = (scoreBefore: number, knew: boolean | number): number =>
+  knew ? scoreBefore + 2 : 0;
+
 /**
  * "Je le savais" adds 2 to the direction's score, "Je ne le savais pas" sets it to 0. The answer
  * goes into the answers log in the same transaction, with the score it found; returns the log
