@@ -30,8 +30,10 @@ export function useDailyGoal(): GoalProgress | null {
         );
     const offFocus = navigation.addListener('focus', read);
     const offChanged = appEvents.on('stored_data_changed', read);
-    // A restore brings its own goal and reviews.
-    const offWritten = appEvents.on('scores_written', read);
+    // A restore brings its own goal and reviews; an answer, a reset or its undo changes neither.
+    const offWritten = appEvents.on('scores_written', (what) => {
+      if (what === 'restore') read();
+    });
     read();
     return () => {
       offFocus();
