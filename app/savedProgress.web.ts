@@ -7,7 +7,7 @@ import {
 import { log } from '../platform/log';
 import { carryOverRecords } from '../store/carryOver';
 import { wordCount } from '../ui/words';
-import { setStartupMessage } from './startupMessage';
+import { LATER_VERSION_FOUND, setStartupMessage } from './startupMessage';
 
 /** The learner's message for what the start found of the saved progress. */
 export function noticeFor(report: SaveReport, keptWords: number): string {
@@ -15,7 +15,7 @@ export function noticeFor(report: SaveReport, keptWords: number): string {
     case 'unavailable':
       return "La base de données n'a pas pu être ouverte\u00a0: vos réponses ne seront pas enregistrées.";
     case 'laterVersion':
-      return "Vos progrès viennent d'une version plus récente de Tarvelio\u00a0: ils sont gardés tels quels, mais celle-ci ne peut pas les ouvrir. Fermez tous les onglets de Tarvelio, puis rouvrez-le pour passer à la nouvelle version.";
+      return `${LATER_VERSION_FOUND} Fermez tous les onglets de Tarvelio, puis rouvrez-le pour passer à la nouvelle version.`;
     case 'notSaved':
       return 'Le stockage du navigateur est indisponible\u00a0: vos réponses ne seront pas enregistrées.';
     case 'damaged': {

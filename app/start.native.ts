@@ -2,10 +2,10 @@
 import './register';
 import { foundLaterSchema } from '../platform/database.native';
 import '../store/database';
-import { setStartupMessage } from './startupMessage';
+import { LATER_VERSION_FOUND, setStartupMessage } from './startupMessage';
 
 // Read once the store's code has opened the database, before the first frame is drawn.
 if (foundLaterSchema())
   setStartupMessage(
-    "Vos progrès viennent d'une version plus récente de Tarvelio\u00a0: ils sont gardés tels quels, mais celle-ci ne peut pas les ouvrir. Installez la dernière version de l'application pour les retrouver.",
+    `${LATER_VERSION_FOUND} Installez la dernière version de l'application pour les retrouver.`,
   );

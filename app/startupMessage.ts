@@ -11,6 +11,10 @@ export function setStartupMessage(message: string): void {
   changed();
 }
 
+/** What both platforms say of progress saved by a newer version, before their own advice. */
+export const LATER_VERSION_FOUND =
+  "Vos progrès viennent d'une version plus récente de Tarvelio\u00a0: ils sont gardés tels quels, mais celle-ci ne peut pas les ouvrir.";
+
 /** The message still to show, if any. */
 export const pendingStartupMessage = (): string | null => pending;
 

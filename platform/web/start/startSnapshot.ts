@@ -136,8 +136,9 @@ export function startFromSnapshot(
     return db;
   };
   const answer = <T>(kind: 'all' | 'get', sql: string, params: readonly SqlValue[] | undefined) => {
+    if (opened) return undefined;
     const key = keyOf(kind, sql, params);
-    if (opened || !Object.prototype.hasOwnProperty.call(reads, key)) return undefined;
+    if (!Object.prototype.hasOwnProperty.call(reads, key)) return undefined;
     return { value: reads[key] as T };
   };
   const missing = () => {

@@ -284,8 +284,8 @@ export function openSqlJsDatabase(
         if (written !== null) {
           storedAt = exportedAt;
           describeLater(exportedAt);
+          if (storedShape) reshaped = false;
         }
-        if (written !== null && storedShape) reshaped = false;
         journal.splice(0, stored);
         if (decision) ({ recovery: recoveredAt = null, since: sinceRecovery } = decision);
         if (written !== null && decision?.storedAnew) onStoredAnew?.();
