@@ -71,6 +71,9 @@ export class VocabManager {
   private review: ReviewResult | null = null;
   /** The review's latest answer, which may still be taken back, and the result before it. */
   private lastAnswer: { answerId: number; resultBefore: ReviewResult | null } | null = null;
+  /** What the review moved, as last read, with the review and the store's state it was read for. */
+  private keptMovement: { review: ReviewResult; generation: number; movement: Movement } | null =
+    null;
 
   constructor(private readonly deps: VocabManagerDeps) {
     this.db = deps.db;
@@ -262,8 +265,14 @@ export class VocabManager {
   /** What the last review's answers moved, from the log; null when it cannot be read. */
   getReviewMovement(): Movement | null {
     if (!this.review) return null;
+    // The main screen asks at each render: read the log again only once the store has changed.
+    const generation = this.db.generation();
+    const kept = this.keptMovement;
+    if (kept && kept.review === this.review && kept.generation === generation) return kept.movement;
     try {
-      return reviewMovement(this.db, this.review.answersAfter);
+      const movement = reviewMovement(this.db, this.review.answersAfter);
+      this.keptMovement = { review: this.review, generation, movement };
+      return movement;
     } catch (error) {
       logFailure(this.report, 'getReviewMovement', error);
       return null;
