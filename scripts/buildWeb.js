@@ -5,6 +5,7 @@ const { execFileSync } = require('node:child_process');
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join, relative, resolve } = require('node:path');
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
+const { buildSync } = require('esbuild');
 const { generateSW } = require('workbox-build');
 
 const { root } = require('./ensureInstalled');
@@ -56,6 +57,28 @@ function preloadFontAndViews(outputDir) {
       )
       .join('')}</style>`;
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tags}</head>`));
+}
+
+/**
+ * The page's first script paints the main screen saved beside the start snapshot before any of
+ * the app's code has loaded (platform/web/start/framePainter.web.ts). Inline, after the app's
+ * scripts, so that it runs at once and finds the build they name.
+ */
+function inlineFramePainter(outputDir) {
+  const [painter] = buildSync({
+    entryPoints: [join(root, 'platform/web/start/framePainter.web.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: ['chrome109', 'firefox115', 'safari15'],
+    write: false,
+  }).outputFiles;
+  const script = painter.text.trim().replace(/<\/script/gi, '<\\/script');
+  const page = join(outputDir, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('</body>', () => `<script>${script}</script></body>`),
+  );
 }
 
 /**
@@ -155,6 +178,7 @@ async function buildWeb(outputDir) {
     stdio: 'inherit',
   });
   preloadFontAndViews(stage);
+  inlineFramePainter(stage);
   compileChunksEagerly(stage);
   precompressHashedFiles(stage);
   const { count, size, warnings } = await writeServiceWorker(stage);

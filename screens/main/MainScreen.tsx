@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +11,7 @@ import { appEvents } from '../../platform/eventBus';
 import { moveFocusTo } from '../../platform/focus';
 import { askPermissionWhenSeen } from '../../platform/notifications';
 import { useScreenMetrics } from '../../platform/screenMetrics';
+import { showsStartFrame } from '../../platform/startFrame';
 import { appSettings } from '../../store/appSettings';
 import { LAST_REVIEW, type LastReview, SHOWN_BAND } from '../../store/settings';
 import { VocabManager } from '../../store/VocabManager';
@@ -119,6 +120,16 @@ export function MainScreen() {
     ? START_BOTTOM_SHORT + bottomInset
     : Math.max(START_BOTTOM, START_BOTTOM_SHORT + bottomInset);
   const dailyGoal = useDailyGoal();
+  // What a start shows: the web start paints it from what was kept of it while shown.
+  const atStart =
+    useIsFocused() &&
+    result === null &&
+    scoreReset.bar === null &&
+    backup.dialog === null &&
+    !state.showLoadingScreen &&
+    state.step === -1;
+  useEffect(() => showsStartFrame(atStart), [atStart]);
+  useEffect(() => () => showsStartFrame(false), []);
 
   useEffect(() => {
     // A failed read counts as absent; the store itself tells whether an import is due.

@@ -38,34 +38,68 @@ function copyOf(event: Event): Event {
   return new Type(event.type, event);
 }
 
+/** Input held so far, and what ends the holding (the events stay, to be replayed). */
+export interface HeldInput {
+  readonly events: Event[];
+  stop(): void;
+}
+
 /**
  * Holds the learner's taps, clicks and keys from now on, before any of the page's handlers sees
- * them, until the returned function releases them: each then reaches its element again, in
- * order. `onHeld` learns of each one held. The browser's own response (focus, scrolling) is not
+ * them. `onHeld` learns of each one held. The browser's own response (focus, scrolling) is not
  * held, but for a click's: its copy has it.
  */
-export function holdInput(onHeld: () => void): () => void {
-  const held: Event[] = [];
+export function startHolding(onHeld: () => void): HeldInput {
+  const events: Event[] = [];
   const hold = (event: Event) => {
     // The copies dispatched at the release.
     if (!event.isTrusted) return;
     event.stopImmediatePropagation();
     if (event.type === 'click' || event.type === 'dblclick') event.preventDefault();
-    held.push(event);
+    events.push(event);
     onHeld();
   };
   INPUT_EVENTS.forEach((type) => window.addEventListener(type, hold, CAPTURE));
-  return () => {
-    INPUT_EVENTS.forEach((type) => window.removeEventListener(type, hold, CAPTURE));
-    for (const event of held.splice(0)) {
-      const target = event.target;
-      if (!(target instanceof Node) || !target.isConnected) continue;
-      try {
-        target.dispatchEvent(copyOf(event));
-      } catch {
-        // An event this engine cannot make (Safari has no touch event constructor): the
-        // mouse events and the click the browser sent after it carry the tap.
-      }
+  return {
+    events,
+    stop: () => INPUT_EVENTS.forEach((type) => window.removeEventListener(type, hold, CAPTURE)),
+  };
+}
+
+/**
+ * Each event reaches its element again, in order; one whose element has left the page reaches
+ * the one `retarget` gives in its place, if any.
+ */
+export function replayHeld(events: Event[], retarget?: (gone: Node) => Node | null): void {
+  for (const event of events.splice(0)) {
+    const held = event.target;
+    if (!(held instanceof Node)) continue;
+    const target = held.isConnected ? held : (retarget?.(held) ?? null);
+    if (!target?.isConnected) continue;
+    try {
+      target.dispatchEvent(copyOf(event));
+    } catch {
+      // An event this engine cannot make (Safari has no touch event constructor): the
+      // mouse events and the click the browser sent after it carry the tap.
     }
+  }
+}
+
+/**
+ * Holds the learner's input (`startHolding`) until the returned function releases it. Input
+ * held since before, by `earlier`, is held on, ahead of the rest; `retarget` places what was
+ * held on elements gone by the release (those of the saved frame) on their counterparts.
+ */
+export function holdInput(
+  onHeld: () => void,
+  earlier?: HeldInput,
+  retarget?: (gone: Node) => Node | null,
+): () => void {
+  const own = startHolding(onHeld);
+  earlier?.stop();
+  if (earlier?.events.length) onHeld();
+  return () => {
+    own.stop();
+    replayHeld([...(earlier?.events ?? []), ...own.events], retarget);
   };
 }

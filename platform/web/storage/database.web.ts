@@ -5,6 +5,14 @@ import { appEvents } from '../../eventBus';
 import { afterFirstFrame, pageBuild, whenIdle } from '../start/firstFrame.web';
 import { type ImageStore, openImageStore, type StoredImage } from './indexedDbImage';
 import { holdInput } from '../start/inputHold.web';
+import {
+  captureFrame,
+  type ClaimedFrame,
+  claimSavedFrame,
+  frameFor,
+  noteKeptFrame,
+  onStartFrameChanged,
+} from '../start/savedFrame.web';
 import { LaterSchemaError } from '../../schema';
 import { log, oncePerCause } from '../../log';
 import { reportOnce } from '../../saveNotice';
@@ -23,6 +31,7 @@ import {
   snapshotReads,
   startFromSnapshot,
 } from '../start/startSnapshot';
+import { forgetKeptFrame, keepFrame, readKeptFrame } from './keptFrame';
 import { openTabChannel } from './tabChannel';
 
 // The web build turns an asset into its URL. Read as such, the engine needs none of the view
@@ -79,9 +88,19 @@ function shared(images: ImageStore, beforeOpen?: () => void): SharedImage {
   );
   appEvents.on('scores_written', (what) => channel.tellScoresWritten(what));
   return {
-    keepBeside: (value) => images.keepBeside(value),
+    // The start's frame, when the page shows it, goes with the snapshot of the first frame's reads.
+    keepBeside: async (value) => {
+      const frame = captureFrame();
+      const seal = await images.keepBeside(value);
+      if (seal !== null && frame) keepFrame({ seal, build: pageBuild(), frame });
+    },
     exchange: async (produce) => {
-      const written = await images.exchange(produce);
+      const written = await images.exchange((found, stamp) => {
+        const next = produce(found, stamp);
+        // Whatever happens to this write, the frame kept no longer shows the stored image.
+        if (next) forgetKeptFrame();
+        return next;
+      });
       if (written) channel.announceStored();
       return written;
     },
@@ -102,23 +121,28 @@ async function openStore(): Promise<ImageStore | null> {
   }
 }
 
-/**
- * The stored image, and before it the first frame's reads kept beside it, if they are this
- * build's and whole (null once the image is read without them).
- */
+/** The first frame's reads kept beside the stored image (null unless this build's and whole), and its seal. */
+interface KeptBeside {
+  reads: Reads | null;
+  seal: unknown;
+}
+
+/** The stored image, and before it what is kept beside it (nothing once the image is read without). */
 function readSavedImage(images: ImageStore | null) {
-  let described: (reads: Reads | null) => void = () => undefined;
-  const firstFrame = new Promise<Reads | null>((resolve) => (described = resolve));
+  let described: (kept: KeptBeside) => void = () => undefined;
+  const firstFrame = new Promise<KeptBeside>((resolve) => (described = resolve));
   const stored = (async () => {
     try {
       return images
-        ? await images.load((kept) => described(snapshotReads(kept, pageBuild())))
+        ? await images.load((kept, seal) =>
+            described({ reads: snapshotReads(kept, pageBuild()), seal }),
+          )
         : null;
     } catch (error) {
       log('Error reading the saved database', error);
       return null;
     } finally {
-      described(null);
+      described({ reads: null, seal: null });
     }
   })();
   return { firstFrame, stored };
@@ -158,6 +182,7 @@ function drawFromSnapshot(
   reads: Reads,
   compiled: Promise<WebAssembly.Module>,
   saved: Promise<StoredImage | null>,
+  frame: ClaimedFrame | null,
 ): Database {
   let engine: Database | null = null;
   const start = startFromSnapshot(
@@ -166,15 +191,20 @@ function drawFromSnapshot(
     () => void load(),
   );
   let loading: Promise<void> | null = null;
-  const release = holdInput(() => void load());
+  const release = holdInput(() => void load(), frame?.held, frame?.counterpart);
   const storage = shared(images, () => void load());
+  let tookOver: () => void = () => undefined;
+  // The saved frame goes before the input held over it reaches the app's own elements.
+  const frameGone = frame?.removeOnceDrawn(new Promise<void>((resolve) => (tookOver = resolve)));
   const takeOver = ({ db, found, engine: opened }: Opened) => {
     engine = db;
     start.takeOver();
     keepFirstFrame(opened, reads);
     if (found) publishReport(found);
     appEvents.emit('stored_data_changed', 'engine_open');
-    release();
+    tookOver();
+    if (frameGone) void frameGone.then(release);
+    else release();
   };
   const load = () =>
     (loading ??= Promise.all([loadEngine(compiled), saved])
@@ -198,10 +228,19 @@ export async function prepareDatabase(): Promise<void> {
   compiled.catch(() => undefined);
   const images = await openStore();
   const { firstFrame, stored: saved } = readSavedImage(images);
-  const reads = await firstFrame;
+  const { reads, seal } = await firstFrame;
+  // The frame kept for this start is known to show the stored image once its seal is read.
+  const kept = frameFor(readKeptFrame(), pageBuild());
+  noteKeptFrame(kept !== null && kept.seal === seal ? kept.frame : null);
+  const frame = claimSavedFrame(seal);
   if (images && reads) {
-    ready = firstFrameReads.watch(drawFromSnapshot(images, reads, compiled, saved));
+    ready = firstFrameReads.watch(drawFromSnapshot(images, reads, compiled, saved, frame));
     return;
+  }
+  // A frame painted from a snapshot this start cannot use: it shows until the app has drawn.
+  if (frame) {
+    const release = holdInput(() => undefined, frame.held, frame.counterpart);
+    void frame.removeOnceDrawn(Promise.resolve()).then(release);
   }
 
   let SQL: SqlJs;
@@ -238,6 +277,7 @@ const firstFrameLearned = new Promise<void>((resolve) => afterFirstFrame(resolve
  */
 function keepFirstFrame(engine: SqlJsDatabase | undefined, reads: Reads | null): void {
   if (!engine) return;
+  onStartFrameChanged(() => engine.describeStored());
   void firstFrameLearned.then(() => {
     if (!firstFrameReads.heldBy(reads)) engine.describeStored();
   });

@@ -156,10 +156,10 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
   return {
     /**
      * The stored image, whatever form it was kept in; remembers its stamp. What was kept beside
-     * the stored seal goes to `beside` first, in the same transaction: a large image reaches the
-     * page only after further reads of its own, the small values at once.
+     * the stored seal goes to `beside` first, with that seal, in the same transaction: a large
+     * image reaches the page only after further reads of its own, the small values at once.
      */
-    async load(beside?: (value: unknown) => void): Promise<StoredImage> {
+    async load(beside?: (value: unknown, seal: unknown) => void): Promise<StoredImage> {
       const tx = await transaction('readonly');
       const store = tx.objectStore(STORE);
       const stamp = store.get(STAMP_KEY);
@@ -169,7 +169,7 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
       const snapshot = store.get(SNAPSHOT_KEY);
       snapshot.onsuccess = guard(() => {
         const kept = snapshot.result as { seal?: unknown; value?: unknown } | undefined;
-        if (kept !== undefined && kept.seal === seal.result) beside?.(kept.value);
+        if (kept !== undefined && kept.seal === seal.result) beside?.(kept.value, kept.seal);
       });
       // Asked for last, so that the values above are answered before it.
       const image = store.get(IMAGE_KEY);
@@ -197,19 +197,24 @@ export async function openImageStore(indexedDB: IDBFactory, sealOf: (image: Uint
 
     /**
      * Keeps `value` beside the image this tab last wrote (or read, sealed), bound to its seal, as
-     * long as that is still the stored image; the next image written takes it away.
+     * long as that is still the stored image; the next image written takes it away. Resolves
+     * with that seal once kept, or null when it was not.
      */
-    async keepBeside(value: unknown): Promise<void> {
+    async keepBeside(value: unknown): Promise<number | null> {
       const seal = lastSeal;
-      if (seal === null) return;
+      if (seal === null) return null;
+      let kept = false;
       const tx = await transaction('readwrite');
       const store = tx.objectStore(STORE);
       const { done, guard } = watched(tx);
       const stored = store.get(SEAL_KEY);
       stored.onsuccess = guard(() => {
-        if (stored.result === seal) store.put({ seal, value }, SNAPSHOT_KEY);
+        if (stored.result !== seal) return;
+        store.put({ seal, value }, SNAPSHOT_KEY);
+        kept = true;
       });
       await done;
+      return kept ? seal : null;
     },
 
     /** Keeps a stored value aside, under a key of its own. */

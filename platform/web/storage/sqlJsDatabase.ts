@@ -22,7 +22,7 @@ export interface SharedImage {
    */
   exchange(produce: (found: Found, stamp: number) => ImageWrite | null): Promise<number | null>;
   /** Keeps `value` beside the image this writer last stored, while that is the stored one. */
-  keepBeside?(value: unknown): Promise<void>;
+  keepBeside?(value: unknown): Promise<unknown>;
   /** Called when another writer has stored an image. */
   onOtherWrite?(listener: () => void): void;
 }
@@ -311,7 +311,12 @@ export function openSqlJsDatabase(
       if (changes() !== exportedAt) return undefined;
       const value = describe(reader);
       // Without it the next start merely waits for the engine.
-      return value === undefined ? undefined : shared.keepBeside?.(value).catch(() => undefined);
+      return value === undefined
+        ? undefined
+        : shared.keepBeside?.(value).then(
+            () => undefined,
+            () => undefined,
+          );
     });
   };
 
