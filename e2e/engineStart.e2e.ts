@@ -11,7 +11,7 @@ const engines: [string, () => Promise<Engine>][] = [
 ];
 
 test.each(engines)(
-  'a steady start in %s is drawn from the first frame kept with the image, and a tap made before the engine opens takes effect once it has',
+  'a steady start in %s paints the main screen kept from the last visit, then draws it from the first frame kept with the image; a tap on either before the engine opens takes effect once it has',
   async (_name, launch) => {
     const engine = await launch();
     try {

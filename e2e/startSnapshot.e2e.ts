@@ -11,14 +11,15 @@ import { readStorage, SNAPSHOT_KEPT } from './storedImage';
  * page, and whether the engine had opened the saved image by then.
  */
 const WATCH_FIRST_FRAME = `new MutationObserver(() => {
-  const cards = [...document.querySelectorAll('[aria-label]')]
+  // The app's own elements, not those of the frame painted before its code loads.
+  const cards = [...document.querySelectorAll('#root [aria-label]')]
     // The names hold a non-breaking space before the colon.
     .map((element) => element.getAttribute('aria-label')?.replace(/\\u00a0/g, ' '))
     .filter((label) => /^(Parfait|Bon|Faible) : /.test(label));
   if (cards.length < 3) return;
   const engineOpen = performance.getEntriesByName(${JSON.stringify(ENGINE_OPEN_MARK)}).length > 0;
   window.cardsDrawn ??= { cards, engineOpen };
-  const rows = [...document.querySelectorAll('[aria-label^="Mots du niveau"] [role="listitem"]')]
+  const rows = [...document.querySelectorAll('#root [aria-label^="Mots du niveau"] [role="listitem"]')]
     .map((row) => row.innerText);
   if (rows.length > 0) window.rowsDrawn ??= { cards, rows, engineOpen };
 }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });`;

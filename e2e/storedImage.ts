@@ -38,6 +38,22 @@ export const SNAPSHOT_KEPT = `new Promise((resolve) => {
   };
 })`;
 
+/**
+ * A page's expression (a promise) for whether the tab has kept the main screen's frame for the
+ * next start, drawn from the image stored now.
+ */
+export const FRAME_KEPT = `new Promise((resolve) => {
+  const kept = JSON.parse(localStorage.getItem('tarvelio-start-frame') || 'null');
+  const request = indexedDB.open('tarvelio');
+  request.onsuccess = () => {
+    const seal = request.result.transaction('database', 'readonly').objectStore('database').get('seal');
+    seal.onsuccess = () => {
+      request.result.close();
+      resolve(kept !== null && kept.seal === seal.result);
+    };
+  };
+})`;
+
 const SEED_PAGE = `${APP_URL}__seed`;
 
 /** A blank page of the app's origin, so its storage can be set before the app first starts. */

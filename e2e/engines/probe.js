@@ -41,9 +41,10 @@
   const engineOpen = () => performance.getEntriesByName(ENGINE_OPEN_MARK).length > 0;
   const start = (window.startProbe = {});
   // Whether the engine had opened the image when the main screen's three counts were first in
-  // the page, and what they said (their names hold a non-breaking space before the colon).
+  // the app's own page (not in the frame painted before its code), and what they said (their
+  // names hold a non-breaking space before the colon).
   new MutationObserver((_, observer) => {
-    const counts = [...document.querySelectorAll('[role="button"][aria-label]')]
+    const counts = [...document.querySelectorAll('#root [role="button"][aria-label]')]
       .map((card) => card.getAttribute('aria-label'))
       .filter((name) => /^(Parfait|Bon|Faible)\u00a0: /.test(name));
     if (counts.length < 3) return;
@@ -59,6 +60,27 @@
     (event) => (start.clickHandled ??= { engineOpen: engineOpen(), trusted: event.isTrusted }),
     { capture: true },
   );
+  // Asked to by `sessionStorage.holdStorage`, this start's IndexedDB connections open only at
+  // `releaseStorage()`: the app's code waits on them before it draws or takes the saved frame.
+  if (sessionStorage.getItem('holdStorage') !== null) {
+    sessionStorage.removeItem('holdStorage');
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    window.releaseStorage = release;
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (...args) {
+      const request = open.apply(this, args);
+      let onsuccess = null;
+      request.addEventListener('success', (event) =>
+        released.then(() => onsuccess && onsuccess.call(request, event)),
+      );
+      Object.defineProperty(request, 'onsuccess', {
+        get: () => onsuccess,
+        set: (handler) => (onsuccess = handler),
+      });
+      return request;
+    };
+  }
   // Asked to by `sessionStorage.holdEngine`, this start compiles no WebAssembly until
   // `releaseEngine()`: the engine's code comes late, as over a slow network.
   if (sessionStorage.getItem('holdEngine') !== null) {

@@ -97,7 +97,8 @@ export function holdInput(
 ): () => void {
   const own = startHolding(onHeld);
   earlier?.stop();
-  if (earlier?.events.length) onHeld();
+  // Heard once the caller has the release in hand.
+  if (earlier?.events.length) queueMicrotask(onHeld);
   return () => {
     own.stop();
     replayHeld([...(earlier?.events ?? []), ...own.events], retarget);

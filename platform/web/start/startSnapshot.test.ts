@@ -106,7 +106,8 @@ describe('a start from the first frame saved with the image', () => {
     expect(reads).not.toBeNull();
     const beside = jest.fn();
     await load(beside);
-    expect(beside.mock.calls).toEqual([[snapshot]]);
+    // With the seal it was kept under: what else is kept for the start goes by it.
+    expect(beside.mock.calls).toEqual([[snapshot, sealOf(image)]]);
     const engine = (): Database => openSqlJsDatabase(SQL, image, null, fail);
     const askedFor = jest.fn();
     const start = startFromSnapshot(reads!, () => null, askedFor);
