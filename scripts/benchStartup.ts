@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { FRAME_MATCHED_MARK, FRAME_UNMATCHED_MARK } from '../platform/web/start/savedFrame.web';
 import { median } from './lib/median';
 
 const MODES = [
@@ -94,6 +95,36 @@ const visibleTextProbe = (text: string) => `(() => {
 
 const THROTTLED_PAIRS = 7;
 
+interface StartTimes {
+  shown: number;
+  painted: number;
+  matched: number | null;
+  unmatched: number | null;
+}
+
+/** The app's start beside the floor's, pair by pair, and when the app's own frame took over. */
+class Figures {
+  readonly shown: number[] = [];
+  readonly painted: number[] = [];
+  private readonly matched: number[] = [];
+  private unmatched = 0;
+  private starts = 0;
+
+  add(app: StartTimes, floor: StartTimes): void {
+    this.shown.push(app.shown / floor.shown);
+    this.painted.push(app.painted / floor.painted);
+    this.starts += 1;
+    if (app.matched !== null) this.matched.push(app.matched);
+    if (app.unmatched !== null) this.unmatched += 1;
+  }
+
+  replaced(): string {
+    const matched = this.matched.length;
+    const when = matched ? `median ${median(this.matched).toFixed(0)} ms` : 'never';
+    return `${when}, the same frame in ${matched} of ${this.starts} starts (other in ${this.unmatched})`;
+  }
+}
+
 /**
  * The steady start beside the navigation floor's at ×1 and ×4 CPU (Chromium's throttling),
  * measured as the yardstick measures it: each run relaunches a profile that has loaded its app
@@ -107,8 +138,8 @@ export async function throttledStartFigures(appUrl: string, chromiumPath: string
   }
   const { chromium } = await import('playwright-core');
   const targets = [
-    { url: appUrl, text: 'Vocabulaire', settleMs: 15000 },
-    { url: floorUrl, text: 'anchor ready', settleMs: 2000 },
+    { url: appUrl, text: 'Vocabulaire', settleMs: 15000, painted: true },
+    { url: floorUrl, text: 'anchor ready', settleMs: 2000, painted: false },
   ].map((target) => ({ ...target, profile: mkdtempSync(join(tmpdir(), 'tarvelio-start-')) }));
   const load = async (target: (typeof targets)[number], rate: number, settleMs = 0) => {
     const context = await chromium.launchPersistentContext(target.profile, {
@@ -127,24 +158,57 @@ export async function throttledStartFigures(appUrl: string, chromiumPath: string
         null,
         { polling: 20, timeout: 120000 },
       );
+      const painted = await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        null,
+        { polling: 20, timeout: 120000 },
+      );
       await page.waitForTimeout(settleMs);
-      return (await shown.jsonValue()) as number;
+      // The app's own frame in place of the one painted before its code (none: not painted).
+      if (target.painted)
+        await page
+          .waitForFunction(
+            (marks) => marks.some((mark) => performance.getEntriesByName(mark).length > 0),
+            [FRAME_MATCHED_MARK, FRAME_UNMATCHED_MARK],
+            { polling: 20, timeout: 10000 },
+          )
+          .catch(() => undefined);
+      const replaced = await page.evaluate(
+        (marks) => marks.map((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null),
+        [FRAME_MATCHED_MARK, FRAME_UNMATCHED_MARK],
+      );
+      return {
+        shown: (await shown.jsonValue()) as number,
+        painted: (await painted.jsonValue()) as number,
+        matched: replaced[0],
+        unmatched: replaced[1],
+      };
     } finally {
       await context.close();
     }
   };
   try {
     for (const target of targets) await load(target, 1, target.settleMs);
-    const ratios: Record<number, number[]> = { 1: [], 4: [] };
+    const figures = { 1: new Figures(), 4: new Figures() };
     for (let pair = 0; pair < THROTTLED_PAIRS; pair++)
-      for (const rate of [1, 4]) {
-        const [app, floor] = [await load(targets[0], rate), await load(targets[1], rate)];
-        ratios[rate].push(app / floor);
-      }
-    const [x1, x4] = [median(ratios[1]), median(ratios[4])];
-    console.log(
-      `${'web: steady start, ratio to the navigation floor (pairs, relaunched)'.padEnd(66)} ${x1.toFixed(2).padStart(8)}      target 1.3      ratio ${(x1 / 1.3).toFixed(2)}   ×4 CPU ${x4.toFixed(2)}`,
+      for (const rate of [1, 4] as const)
+        figures[rate].add(await load(targets[0], rate), await load(targets[1], rate));
+    const line = (name: string, x1: number, x4: number) =>
+      console.log(
+        `${name.padEnd(66)} ${x1.toFixed(2).padStart(8)}      target 1.3      ratio ${(x1 / 1.3).toFixed(2)}   ×4 CPU ${x4.toFixed(2)}`,
+      );
+    line(
+      'web: steady start, ratio to the navigation floor (pairs, relaunched)',
+      median(figures[1].shown),
+      median(figures[4].shown),
     );
+    line(
+      'web: steady start painted (first contentful paint), same ratio',
+      median(figures[1].painted),
+      median(figures[4].painted),
+    );
+    for (const rate of [1, 4] as const)
+      console.log(`  ×${rate} CPU: the app's own frame in place at ${figures[rate].replaced()}`);
   } finally {
     for (const { profile } of targets) rmSync(profile, { recursive: true, force: true });
   }
