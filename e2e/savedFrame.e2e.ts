@@ -49,6 +49,15 @@ async function reloadHoldingTheApp(tab: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** A review whose first word is known, closed, and its result closed; `during` runs on the way. */
+async function reviewKnowingOne(tab: Page, during?: () => Promise<void>) {
+  await startReview(tab);
+  await knewOne(tab, 1);
+  await during?.();
+  await closeReview(tab);
+  await tab.getByRole('button', { name: 'Fermer', exact: true }).click();
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
   // Without the offline worker, whose answers the page's routes would not see.
@@ -98,12 +107,23 @@ describe('the main screen painted before the app loads', () => {
   });
 
   test('goes with every image written, and is kept again once the main screen shows alone', async () => {
-    await startReview(page);
-    await knewOne(page, 1);
-    expect(await page.evaluate(() => localStorage.getItem('tarvelio-start-frame'))).toBeNull();
-    await closeReview(page);
-    await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await reviewKnowingOne(page, async () =>
+      expect(await page.evaluate(() => localStorage.getItem('tarvelio-start-frame'))).toBeNull(),
+    );
     await until(() => frameKept(page), 'the main screen kept again');
+  });
+
+  test('is kept only with its lists at their top, as a start shows them', async () => {
+    const list = page.getByRole('list', { name: /^Mots du niveau/ });
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await reviewKnowingOne(page);
+    // Longer than the frame takes to be kept once the screen is still (see the test above).
+    await page.waitForTimeout(3000);
+    expect(await frameKept(page)).toBe(false);
+    await list.hover();
+    await page.mouse.wheel(0, -10000);
+    await until(() => frameKept(page), 'the main screen kept once back at the top');
   });
 
   test.each([
@@ -135,6 +155,6 @@ describe('the main screen painted before the app loads', () => {
     const times = await marks(page);
     expect(times[FRAME_UNMATCHED_MARK]).toBeLessThan(times[ENGINE_OPEN_MARK]!);
     expect(times[FRAME_MATCHED_MARK]).toBeUndefined();
-    await page.getByRole('button', { name: 'Faible : 2378 mots' }).waitFor();
+    await page.getByRole('button', { name: 'Faible : 2377 mots' }).waitFor();
   });
 });

@@ -265,6 +265,9 @@ const frameKey = (frame: SavedFrame) => `${frame.page}\n${frame.css}\n${frame.ht
 export function captureFrame(): SavedFrame | undefined {
   const root = document.getElementById('root');
   if (!startFrameShown || !root || root.childElementCount === 0) return undefined;
+  // A start shows every list from its top: a list scrolled down holds rows a start does not.
+  for (const element of root.querySelectorAll('*'))
+    if (element.scrollTop !== 0 || element.scrollLeft !== 0) return undefined;
   const css: string[] = [];
   for (const sheet of document.styleSheets) {
     const owner = sheet.ownerNode;
