@@ -223,13 +223,15 @@ export function claimSavedFrame(storedSeal: unknown): ClaimedFrame | null {
         };
         // Once the engine's data is drawn, the app's frame is taken as it is when it has been
         // still a moment (the list draws its rows in batches), or after a while at the most.
+        // Checked again then: a layout may have come to match without a change of markup.
+        const matches = () => shownMarkup(root) === savedShown;
         const whenStill = () => {
           clearTimeout(stillTimer);
-          stillTimer = setTimeout(() => remove(false), UNMATCHED_STILL_MS);
+          stillTimer = setTimeout(() => remove(matches()), UNMATCHED_STILL_MS);
         };
         // Checked as each change lands, before the browser paints it.
         const observer = new MutationObserver(() => {
-          if (shownMarkup(root) === savedShown) remove(true);
+          if (matches()) remove(true);
           else if (engineDrawn) whenStill();
         });
         observer.observe(root, {
@@ -242,7 +244,7 @@ export function claimSavedFrame(storedSeal: unknown): ClaimedFrame | null {
           afterFirstFrame(() => {
             engineDrawn = true;
             whenStill();
-            setTimeout(() => remove(false), UNMATCHED_MOST_MS);
+            setTimeout(() => remove(matches()), UNMATCHED_MOST_MS);
           }),
         );
       }),
