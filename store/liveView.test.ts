@@ -137,4 +137,40 @@ describe('reads while nothing was written', () => {
     expect(changed.rows[0]).toBe('lu 1-1');
     expect(manager.getVocab(2)).toEqual([199, 300]);
   });
+
+  test("the three cards' numbers come from one statement, read afresh after each write", () => {
+    const { db } = testManager();
+    storeTopics(db, [
+      {
+        id: 1,
+        selected: true,
+        scores: [
+          [5, 1],
+          [2, 0],
+          [1, 1],
+          [0, 4],
+        ],
+      },
+    ]);
+    const spy = counted(db);
+    const { manager } = testManager({ db: spy.db });
+    manager.getTopics(); // the topic list is a read of its own
+    const before = spy.statements;
+    expect([0, 1, 2].map((card) => manager.getVocab(card))).toEqual([
+      [2, 4],
+      [1, 4],
+      [1, 4],
+    ]);
+    expect(spy.statements - before).toBe(1);
+
+    recordAnswer(spy.db, 1001, 0, false, ANSWERED_AT);
+    const afterWrite = spy.statements;
+    expect([0, 1, 2].map((card) => manager.getVocab(card))).toEqual([
+      [2, 4],
+      [0, 4],
+      [2, 4],
+    ]);
+    // The write emptied the topics' read too: one statement for them, one for the counts.
+    expect(spy.statements - afterWrite).toBe(2);
+  });
 });
