@@ -15,6 +15,7 @@ import { showsStartFrame } from '../../platform/startFrame';
 import { appSettings } from '../../store/appSettings';
 import { LAST_REVIEW, type LastReview, SHOWN_BAND } from '../../store/settings';
 import { VocabManager } from '../../store/VocabManager';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import { AppIcon } from '../../ui/AppIcon';
 import type { BottomSheetHandle } from '../../ui/BottomSheet';
 import { Header } from '../../ui/Header';
@@ -171,16 +172,19 @@ export function MainScreen() {
   }, [navigation, update]);
 
   // Back from a review, the keyboard carries on from the start button, once the screen is drawn
-  // again (it cannot take the focus while it is hidden under the review).
+  // again (it cannot take the focus while it is hidden under the review). Only after that frame:
+  // the focus lays the page out at once and redraws the button, which would delay the result.
   useEffect(() => {
     if (!refocusStart.current) return;
     refocusStart.current = false;
-    moveFocusTo(startButton.current);
-    // The result opens at its top, heading first, whatever the focus scrolled (on the device the
-    // screen reader brings the focused control into view).
-    if (!result) return;
-    resultScroll.current?.scrollTo({ y: 0, animated: false });
-    if (short) bandList.current?.scrollToOffset({ offset: 0, animated: false });
+    afterNextFrame(() => {
+      moveFocusTo(startButton.current);
+      // The result opens at its top, heading first, whatever the focus scrolled (on the device
+      // the screen reader brings the focused control into view).
+      if (!result) return;
+      resultScroll.current?.scrollTo({ y: 0, animated: false });
+      if (short) bandList.current?.scrollToOffset({ offset: 0, animated: false });
+    });
   });
 
   // The topic sheet opens once the dim layer is drawn.
