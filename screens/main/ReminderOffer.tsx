@@ -29,15 +29,19 @@ export function ReminderOffer() {
 
   useEffect(() => {
     let away = false;
+    // Asked as the learner leaves: the browser takes a while to tell its permission, time that
+    // the frame showing the result on the way back has not to spare.
+    let due = Promise.resolve(false);
     const offBlur = navigation.addListener('blur', () => {
       away = true;
+      due = shouldOfferReminder(deps);
       // Said once: the answer is gone when the learner comes back.
       setOffer((shown) => (shown === 'asked' ? shown : 'none'));
     });
     const offFocus = navigation.addListener('focus', () => {
       // Only after a review that answered a word: one left at once has shown the learner nothing.
       if (!away || VocabManager.getInstance().getReviewResult() === null) return;
-      void shouldOfferReminder(deps).then((due) => due && setOffer('asked'));
+      void due.then((offered) => offered && setOffer('asked'));
     });
     return () => {
       offBlur();
