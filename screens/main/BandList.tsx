@@ -46,7 +46,7 @@ export const EMPTY_BAND_LINES: Record<Band, string> = {
   2: 'Aucun mot ici\u00a0: un mot y revient quand vous ne le savez dans aucun des deux sens.',
 };
 
-/** Where a row sits in the band: the list hands out positions, only built rows read their word. */
+/** Where a row sits in the band: the list hands out positions, read when it keys or builds a row. */
 interface Position {
   view: LiveView;
   index: number;
@@ -77,10 +77,10 @@ export function BandList({ scroller, words, band, label, header, showEmptyLine =
       data={words}
       extraData={band}
       getItemCount={(view: LiveView) => view.length}
-      // The list probes far positions while it lays out its window: handing out the position
-      // alone keeps those probes from reading the store.
       getItem={(view: LiveView, index): Position => ({ view, index })}
-      keyExtractor={(_, index) => String(index)}
+      // A row stands for its word: when words leave the band or join it, the rows of the others
+      // stay as they were drawn (a playing one goes on showing it), and only new words are drawn.
+      keyExtractor={wordKey}
       // About one screenful at first; the rest is built as the user scrolls.
       initialNumToRender={10}
       maxToRenderPerBatch={10}
@@ -92,6 +92,12 @@ export function BandList({ scroller, words, band, label, header, showEmptyLine =
       contentContainerStyle={styles.content}
     />
   );
+}
+
+function wordKey({ view, index }: Position): string {
+  const word = view.at(index);
+  // Where no word can be read, its position: never taken for an id.
+  return word ? String(word.id) : `at ${index}`;
 }
 
 /** Each row sits in a list item of the named list. */

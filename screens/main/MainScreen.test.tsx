@@ -219,6 +219,28 @@ describe('bands', () => {
     act(() => second('failed'));
     expect(row('écouter la prononciation')).toBeOnTheScreen();
   });
+
+  test('a word above the one playing leaves the band: the row that plays stays as it is, still playing', async () => {
+    await showApp(SCORED);
+    appDatabase.run('UPDATE Vocabulary SET audio = ? WHERE id = 3000', [RECORDING]);
+    const row = (state: string) =>
+      screen.queryByRole('button', { name: `lu 3-0, fr 3-0, ${state}` });
+    await userEvent.press(screen.getByRole('button', { name: 'Bon : 2 mots' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Faible : 2 mots' }));
+    expect(listedWords()).toEqual(['lu 2-1', 'lu 3-0\u00a0🎵']);
+    await userEvent.press(screen.getByText('lu 3-0 🎵'));
+    const [, tell] = jest.mocked(playPronunciation).mock.calls[0];
+    act(() => tell?.('playing'));
+
+    // Known once: lu 2-1 goes to « Bon », and the screen redraws.
+    appDatabase.run('UPDATE Vocabulary SET scoreFRLU = 3 WHERE id = 2001');
+    await userEvent.press(screen.getByRole('button', { name: 'Faible : 2 mots' }));
+
+    expect(listedWords()).toEqual(['lu 3-0\u00a0🎵']);
+    expect(row('prononciation en cours')).toBeOnTheScreen();
+    act(() => tell?.('ended'));
+    expect(row('écouter la prononciation')).toBeOnTheScreen();
+  });
 });
 
 test('with no welcome overlay, the permission to notify is asked once the screen shows', async () => {
