@@ -123,14 +123,11 @@ export function MainScreen() {
   const dailyGoal = useDailyGoal();
   // What a start shows: the web start paints it from what was kept of it while shown.
   const atStart =
-    useIsFocused() &&
     result === null &&
     scoreReset.bar === null &&
     backup.dialog === null &&
     !state.showLoadingScreen &&
     state.step === -1;
-  useEffect(() => showsStartFrame(atStart), [atStart]);
-  useEffect(() => () => showsStartFrame(false), []);
 
   useEffect(() => {
     // A failed read counts as absent; the store itself tells whether an import is due.
@@ -393,8 +390,20 @@ export function MainScreen() {
         onChoose={startReview}
         onClose={() => update({ step: -1 })}
       />
+      <StartFrameSignal atStart={atStart} />
     </View>
   );
+}
+
+/**
+ * Tells whether the app shows what a start shows, with the screen in view. The screen's focus is
+ * read here, so that gaining or losing it redraws this alone, not the whole screen.
+ */
+function StartFrameSignal({ atStart }: { atStart: boolean }) {
+  const shown = useIsFocused() && atStart;
+  useEffect(() => showsStartFrame(shown), [shown]);
+  useEffect(() => () => showsStartFrame(false), []);
+  return null;
 }
 
 const useStyles = themedStyles((theme) => ({

@@ -157,6 +157,24 @@ describe("the review's result on the main screen", () => {
   });
 });
 
+test('back from a review, the main screen redraws once: each card reads its numbers once', async () => {
+  storeWords(20);
+  renderApp();
+  await screen.findByText('Vocabulaire');
+  await enterReview(0);
+  await answer(0, Array(19).fill(true));
+  const reads = jest.spyOn(VocabManager.prototype, 'getVocab');
+
+  await answer(0, [false]);
+  await backOnMain();
+  elapse(1000);
+
+  expect(within(screen.getByTestId('review-result')).getByRole('heading')).toHaveTextContent(
+    'Révision terminée\u00a0: 19 sur 20',
+  );
+  expect(reads.mock.calls.map(([card]) => card)).toEqual([0, 1, 2]);
+});
+
 describe('an empty band', () => {
   // Scores per word: every band but the one named is filled.
   test.each([
