@@ -160,13 +160,15 @@ describe('a start from the first frame saved with the image', () => {
     manager.getVocab(0);
     expect(learned.describe(db, BUILD)).toBeUndefined();
     learned.stop();
-    manager.getVocab(1);
+    // The three cards share one count: a read of another kind comes after the frame.
+    manager.getReminderWord('lu 2-1');
     const reads = snapshotReads(learned.describe(db, BUILD), BUILD)!;
     const askedFor = jest.fn();
     const next = testManager({ db: startFromSnapshot(reads, () => null, askedFor).db }).manager;
     expect(next.getVocab(0)).toEqual(manager.getVocab(0));
+    expect(next.getVocab(1)).toEqual(manager.getVocab(1));
     expect(askedFor).not.toHaveBeenCalled();
-    next.getVocab(1);
+    next.getReminderWord('lu 2-1');
     expect(askedFor).toHaveBeenCalled();
   });
 
