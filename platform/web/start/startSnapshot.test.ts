@@ -172,6 +172,23 @@ describe('a start from the first frame saved with the image', () => {
     expect(askedFor).toHaveBeenCalled();
   });
 
+  test('learning again (the frame after an import) learns reads the screens had already made since the last write', () => {
+    const db = openSqlJsDatabase(SQL, null, null, fail);
+    storeTopics(db, [{ id: 2, selected: true, scores: SCORES }]);
+    const learned = new FirstFrameReads();
+    const { manager } = testManager({ db: learned.watch(db) });
+    learned.stop();
+    const counts = manager.getVocab(0);
+    learned.resume();
+    manager.getVocab(0);
+    learned.stop();
+    const reads = snapshotReads(learned.describe(db, BUILD), BUILD)!;
+    const askedFor = jest.fn();
+    const next = testManager({ db: startFromSnapshot(reads, () => null, askedFor).db }).manager;
+    expect(next.getVocab(0)).toEqual(counts);
+    expect(askedFor).not.toHaveBeenCalled();
+  });
+
   test('a start that read more than its snapshot held keeps what it read beside the image it opened, with no write of its own', async () => {
     const { image } = await savedWithScores();
     // The next start, on the stored image: its first frame also reads the "Parfait" band.

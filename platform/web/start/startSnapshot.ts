@@ -39,6 +39,8 @@ interface Read {
 export class FirstFrameReads {
   private readonly reads = new Map<string, Read>();
   private learning = true;
+  /** Moves the watched database's generation on each time learning resumes (see `resume`). */
+  private resumed = 0;
 
   /** `db`, noting each read made on it until the first frame is drawn. */
   watch(db: Database): Database {
@@ -57,7 +59,7 @@ export class FirstFrameReads {
       run: (sql, params) => db.run(sql, params),
       transaction: (work) => db.transaction(work),
       persisted: () => db.persisted(),
-      generation: () => db.generation(),
+      generation: () => db.generation() + this.resumed,
     };
   }
 
@@ -80,6 +82,8 @@ export class FirstFrameReads {
    */
   resume(): void {
     this.learning = true;
+    // What the screens read since the last write, and keep until the next, is read again.
+    this.resumed += 1;
   }
 
   /**
