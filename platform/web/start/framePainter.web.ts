@@ -16,6 +16,7 @@ const UNCLAIMED_MS = 10000;
 function paintSavedFrame(handoff: FrameHandoff): void {
   const kept = frameFor(readKeptFrame(), pageBuild());
   if (!kept) return;
+  handoff.kept = kept;
   const style = frameStyle(kept.frame);
   // Its text is drawn in the app's faces from the first: they load first (from the cache).
   const faces = [...document.fonts].map((face) => face.load().catch(() => undefined));

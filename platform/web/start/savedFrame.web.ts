@@ -27,6 +27,8 @@ export interface PaintedFrame {
 /** Between the page's first script and the app: once claimed, the app has the frame. */
 export interface FrameHandoff {
   claimed: boolean;
+  /** The frame kept for this page and build, painted or not (its seal not yet checked). */
+  kept?: { seal: number; frame: SavedFrame };
   painted?: PaintedFrame;
 }
 
@@ -188,6 +190,9 @@ export function claimSavedFrame(storedSeal: unknown): ClaimedFrame | null {
   const handoff = window.tarvelioFrame;
   if (!handoff) return null;
   handoff.claimed = true;
+  // The frame kept is known to show the stored image once its seal is.
+  const kept = handoff.kept;
+  keptFrame = kept !== undefined && kept.seal === storedSeal ? frameKey(kept.frame) : null;
   const painted = handoff.painted;
   const root = document.getElementById('root');
   if (!painted || !root) return null;
@@ -277,14 +282,12 @@ export function captureFrame(): SavedFrame | undefined {
     if (owner.id === FRAME_STYLE_ID) continue;
     for (const rule of sheet.cssRules) css.push(rule.cssText);
   }
-  const frame = { html: root.innerHTML, css: css.join('\n'), page: pageConditions() };
-  keptFrame = frameKey(frame);
-  return frame;
+  return { html: root.innerHTML, css: css.join('\n'), page: pageConditions() };
 }
 
-/** The frame found kept beside the image this start opened. */
-export function noteKeptFrame(frame: SavedFrame | null): void {
-  keptFrame = frame && frameKey(frame);
+/** The frame just kept beside the stored image. */
+export function noteKeptFrame(frame: SavedFrame): void {
+  keptFrame = frameKey(frame);
 }
 
 /** `listener` hears when the start's frame, shown, has come to differ from the one kept. */
@@ -294,16 +297,10 @@ export function onStartFrameChanged(listener: () => void): void {
 
 const checkFrame = () =>
   whenIdle(() => {
-    if (captureFrameIfChanged()) changeListeners.forEach((listener) => listener());
+    // Only a look: what is kept is captured again with the snapshot it goes with.
+    const frame = captureFrame();
+    if (frame && frameKey(frame) !== keptFrame) changeListeners.forEach((listener) => listener());
   });
-
-function captureFrameIfChanged(): boolean {
-  const before = keptFrame;
-  const frame = captureFrame();
-  // Only a probe: what is kept is captured again with the snapshot it goes with.
-  keptFrame = before;
-  return frame !== undefined && frameKey(frame) !== before;
-}
 
 /**
  * The app tells whether the page shows what a start would show (the main screen with nothing

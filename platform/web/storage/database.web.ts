@@ -9,7 +9,6 @@ import {
   captureFrame,
   type ClaimedFrame,
   claimSavedFrame,
-  frameFor,
   noteKeptFrame,
   onStartFrameChanged,
 } from '../start/savedFrame.web';
@@ -31,7 +30,7 @@ import {
   snapshotReads,
   startFromSnapshot,
 } from '../start/startSnapshot';
-import { forgetKeptFrame, keepFrame, readKeptFrame } from './keptFrame';
+import { forgetKeptFrame, keepFrame } from './keptFrame';
 import { openTabChannel } from './tabChannel';
 
 // The web build turns an asset into its URL. Read as such, the engine needs none of the view
@@ -92,7 +91,9 @@ function shared(images: ImageStore, beforeOpen?: () => void): SharedImage {
     keepBeside: async (value) => {
       const frame = captureFrame();
       const seal = await images.keepBeside(value);
-      if (seal !== null && frame) keepFrame({ seal, build: pageBuild(), frame });
+      if (seal === null || !frame) return;
+      keepFrame({ seal, build: pageBuild(), frame });
+      noteKeptFrame(frame);
     },
     exchange: async (produce) => {
       const written = await images.exchange((found, stamp) => {
@@ -229,9 +230,6 @@ export async function prepareDatabase(): Promise<void> {
   const images = await openStore();
   const { firstFrame, stored: saved } = readSavedImage(images);
   const { reads, seal } = await firstFrame;
-  // The frame kept for this start is known to show the stored image once its seal is read.
-  const kept = frameFor(readKeptFrame(), pageBuild());
-  noteKeptFrame(kept !== null && kept.seal === seal ? kept.frame : null);
   const frame = claimSavedFrame(seal);
   if (images && reads) {
     ready = firstFrameReads.watch(drawFromSnapshot(images, reads, compiled, saved, frame));
