@@ -7,6 +7,7 @@ import { goalText } from '../../ui/progressTexts';
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { Choices } from './Choices';
+import { sectionStyles } from './sectionStyles';
 
 const GOAL_CHOICES = DAILY_GOALS.map((goal) => ({
   value: goal,
@@ -51,13 +52,6 @@ export function DailyGoal({ reviewsToday }: { reviewsToday: number }) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  section: { marginTop: 16 },
-  heading: {
-    fontSize: 20,
-    lineHeight: 28,
-    fontFamily: APP_FONT,
-    marginBottom: 4,
-    color: theme.text,
-  },
+  ...sectionStyles(theme),
   text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT, color: theme.accent },
 }));

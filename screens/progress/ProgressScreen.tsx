@@ -15,6 +15,7 @@ import { bestStreakText, CHART_TITLE, streakText, weekText } from '../../ui/prog
 import { APP_FONT } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { Choices } from './Choices';
+import { sectionStyles } from './sectionStyles';
 import { DailyGoal } from './DailyGoal';
 import { CHARTS_HEIGHT } from './chartSize';
 import { TopicBands } from './TopicBands';
@@ -126,14 +127,7 @@ const useStyles = themedStyles((theme) => ({
   content: { alignItems: 'center', paddingTop: 8 },
   column: {},
   title: { fontSize: 20, fontFamily: APP_FONT, color: theme.text },
-  section: { marginTop: 16 },
+  ...sectionStyles(theme),
   streak: { fontSize: 26, lineHeight: 34, color: theme.accent, fontFamily: APP_FONT },
-  heading: {
-    fontSize: 20,
-    lineHeight: 28,
-    fontFamily: APP_FONT,
-    marginBottom: 4,
-    color: theme.text,
-  },
   text: { fontSize: 16, lineHeight: 24, fontFamily: APP_FONT, color: theme.text },
 }));
